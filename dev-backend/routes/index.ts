@@ -1,0 +1,8 @@
+import type { FeatureRoutes } from '../context';
+import { accountRoutes } from './account';
+import { homeRoutes } from './home';
+import { mapVendorRoutes } from './mapVendor';
+import { siteRoutes } from './site';
+
+// One module per feature; each adds its own operations.
+export const features: FeatureRoutes[] = [accountRoutes, homeRoutes, mapVendorRoutes, siteRoutes];

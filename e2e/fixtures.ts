@@ -1,0 +1,119 @@
+import { randomInt } from 'node:crypto';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { Backend } from '../dev-backend/app';
+import { startBackend, type RunningBackend } from '../dev-backend/server';
+import type { Fault, LoggedRequest } from '../dev-backend/testControl';
+import type { ClinicTestHooks } from '../src/testHooks';
+
+// Each worker runs its own local back end in test mode on port 8082 of a
+// loopback address of its own, and its Chromium resolves the app's host names
+// (clinic.test for the back end and the app, mapvendor.test for the map
+// vendor's stand-in) to that address. So every test talks real HTTP to a
+// back end nobody else uses, and the build needs no per-worker settings.
+
+const E2E_DIST = join(process.cwd(), '.cache', 'e2e-dist');
+export const APP_ORIGIN = 'http://clinic.test:8082';
+export const MAP_ORIGIN = 'http://mapvendor.test:8082';
+
+async function listenOnFreeLoopback(): Promise<RunningBackend> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const host = `127.${randomInt(1, 250)}.${randomInt(1, 250)}.${randomInt(2, 250)}`;
+    try {
+      return await startBackend({ host, port: 8082, staticDir: E2E_DIST, testMode: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error('no free loopback address for the test back end');
+}
+
+export interface BackendHandle {
+  /** In-process access to the back end's data and controls. */
+  readonly backend: Backend;
+  readonly host: string;
+  /** Scripts a fault for one path ("/medical-doctor/..."). */
+  fault(fault: Fault): void;
+  /** The requests received so far, optionally only those to one path. */
+  requests(path?: string): LoggedRequest[];
+}
+
+type WorkerFixtures = { running: RunningBackend };
+type TestFixtures = { server: BackendHandle; app: AppDriver };
+
+export interface AppDriver {
+  page: Page;
+  /** Opens the app (optionally with stored preferences) and waits for the test hooks. */
+  open(options?: { preferences?: Record<string, string>; path?: string }): Promise<void>;
+  /** Runs a function with the app's test hooks inside the page. */
+  hooks<R, A = undefined>(fn: (hooks: ClinicTestHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  running: [
+    // biome-ignore lint/correctness/noEmptyPattern: fixture without dependencies
+    async ({}, use) => {
+      const running = await listenOnFreeLoopback();
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ running, launchOptions }, use) => {
+      const host = new URL(running.url).hostname;
+      await use({
+        ...launchOptions,
+        executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+        args: [
+          ...(launchOptions.args ?? []),
+          `--host-resolver-rules=MAP clinic.test ${host}, MAP mapvendor.test ${host}`,
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+          '--disable-quic',
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ running }, use) => {
+    running.backend.reset();
+    const control = running.backend.control;
+    if (!control) throw new Error('the test back end runs without test mode');
+    await use({
+      backend: running.backend,
+      host: new URL(running.url).hostname,
+      fault: (f) => control.addFault(f),
+      requests: (path) => (path ? control.requestsTo(path) : [...control.log]),
+    });
+  },
+  app: async ({ page, server }, use) => {
+    void server;
+    const driver: AppDriver = {
+      page,
+      async open(options = {}) {
+        if (options.preferences) {
+          await page.addInitScript((prefs: Record<string, string>) => {
+            // Only on the first load of this test; a reload keeps what the app stored.
+            if (sessionStorage.getItem('__prefsSeeded')) return;
+            sessionStorage.setItem('__prefsSeeded', '1');
+            for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+          }, options.preferences);
+        }
+        await page.goto(options.path ?? '/');
+        await page.waitForFunction(() => (window as unknown as { __clinicTest?: unknown }).__clinicTest);
+      },
+      hooks: <R, A>(fn: (hooks: ClinicTestHooks, arg: A) => R | Promise<R>, arg?: A) =>
+        page.evaluate(
+          // biome-ignore lint/suspicious/noExplicitAny: evaluated in the page
+          ({ src, a }) => new Function('h', 'a', `return (${src})(h, a);`)((window as any).__clinicTest, a),
+          { src: fn.toString(), a: arg as unknown },
+        ) as Promise<R>,
+    };
+    await use(driver);
+  },
+});
+
+export { expect };

@@ -1,0 +1,209 @@
+import { expect, test } from './fixtures';
+
+test.describe('navigation stack', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.open();
+  });
+
+  test('a pushed page gives its opener the value it is closed with, for every way of closing', async ({ app, page }) => {
+    const withValue = await app.hooks(async (h) => {
+      const result = h.pushNamed('/my/settings');
+      await new Promise((r) => setTimeout(r, 50));
+      h.topEntry().pop({ saved: true });
+      return result;
+    });
+    expect(withValue).toEqual({ saved: true });
+
+    const withoutValue = await app.hooks(async (h) => {
+      const result = h.pushNamed('/my/about');
+      await new Promise((r) => setTimeout(r, 50));
+      h.topEntry().pop();
+      return (await result) === undefined;
+    });
+    expect(withoutValue).toBe(true);
+
+    // The back key: Escape on a desktop, the browser's back button through history.
+    for (const press of ['escape', 'history'] as const) {
+      await app.hooks((h) => {
+        h.vars.result = 'pending';
+        void h.pushNamed('/my/invite').then((v) => {
+          h.vars.result = v === undefined ? 'nothing' : v;
+        });
+      });
+      await expect(page.locator('[data-route="/my/invite"]')).toBeVisible();
+      if (press === 'escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect(page.locator('[data-route="/my/invite"]')).toHaveCount(0);
+      expect(await app.hooks((h) => h.vars.result)).toBe('nothing');
+    }
+  });
+
+  test('the page gets the argument object itself, so a list it edits is the opener list', async ({ app }) => {
+    const same = await app.hooks(async (h) => {
+      const days = ['2026-12-31'];
+      void h.pushNamed('/my/restTime', days);
+      await new Promise((r) => setTimeout(r, 50));
+      const arg = h.topEntry().argument as string[];
+      arg.push('2027-01-01');
+      return arg === days && days.length === 2;
+    });
+    expect(same).toBe(true);
+  });
+
+  test('an argument of the wrong type fails as the page is built and pushes nothing', async ({ app }) => {
+    const outcome = await app.hooks(async (h) => {
+      try {
+        await h.pushNamed('/view/textView', 42);
+        return 'opened';
+      } catch (e) {
+        return `${(e as Error).name}: ${h.routeStack().length}`;
+      }
+    });
+    expect(outcome).toBe('TypeError: 1');
+  });
+
+  test('pages beneath stay mounted with their state and show again when the top one goes', async ({ app, page }) => {
+    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => void h.pushNamed('/my/settings'));
+    await expect(page.locator('[data-route="/my/about"]')).toBeHidden();
+    await expect(page.locator('[data-route="/my/about"]')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+  });
+
+  test('the back key closes an open sheet before the page beneath it', async ({ app, page }) => {
+    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => {
+      h.vars.sheet = 'open';
+      const sheet = h.showPopup('sheet', () => null);
+      void sheet.result.then((v) => {
+        h.vars.sheet = v === undefined ? 'closed without a value' : v;
+      });
+    });
+    await page.goBack();
+    await expect.poll(() => app.hooks((h) => h.vars.sheet)).toBe('closed without a value');
+    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/my/about"]')).toHaveCount(0);
+    expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
+  });
+
+  test('a page can keep itself open on the back key', async ({ app, page }) => {
+    await app.hooks(async (h) => {
+      void h.pushNamed('/my/about');
+      await new Promise((r) => setTimeout(r, 20));
+      h.topEntry().setBackHandler(() => false);
+    });
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    // History was restored, so the browser's back still reaches the page.
+    await app.hooks((h) => h.topEntry().setBackHandler(null));
+    await page.goBack();
+    await expect(page.locator('[data-route="/my/about"]')).toHaveCount(0);
+  });
+});
+
+test.describe('loading dialog', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.open();
+  });
+
+  test('a hide that comes before the dialog is drawn leaves no dialog', async ({ app, page }) => {
+    await app.hooks(async (h) => {
+      void h.pushNamed('/my/about');
+      await new Promise((r) => setTimeout(r, 20));
+      const p = h.topEntry();
+      h.showLoadingDialog(p);
+      h.hideLoadingDialog(p);
+    });
+    await page.waitForTimeout(100);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  });
+
+  test('one dialog per page, the back key closes it and a late hide does nothing', async ({ app, page }) => {
+    await app.hooks(async (h) => {
+      void h.pushNamed('/my/about');
+      await new Promise((r) => setTimeout(r, 20));
+      const p = h.topEntry();
+      h.vars.page = p;
+      h.showLoadingDialog(p);
+      h.showLoadingDialog(p);
+    });
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(1);
+    const spinner = page.locator('.loading-spinner');
+    await expect(spinner).toHaveAttribute('src', 'images/icon_indicator.png');
+    expect(await spinner.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.5s');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    const stack = await app.hooks((h) => {
+      const p = h.vars.page as ReturnType<typeof h.topEntry>;
+      const open = h.loadingDialogOpen(p);
+      h.hideLoadingDialog(p);
+      return { open, stack: h.routeStack().map((e) => e.name) };
+    });
+    expect(stack).toEqual({ open: false, stack: ['/', '/my/about'] });
+  });
+
+  test('taps on the covered page do not reach it', async ({ app, page }) => {
+    await app.hooks(async (h) => {
+      void h.pushNamed('/my/about');
+      await new Promise((r) => setTimeout(r, 20));
+      h.showLoadingDialog(h.topEntry());
+    });
+    await page.locator('.adm-nav-bar-back').click({ force: true }).catch(() => {});
+    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(1);
+  });
+});
+
+test('a toast from a pushed page shows at the bottom with the overlay look', async ({ app, page }) => {
+  await app.open();
+  await app.hooks(async (h) => {
+    void h.pushNamed('/my/about');
+    await new Promise((r) => setTimeout(r, 20));
+    h.showToast('保存成功');
+  });
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('保存成功');
+  const look = await toast.evaluate((el) => {
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return {
+      color: s.color,
+      background: s.backgroundColor,
+      radius: s.borderRadius,
+      size: s.fontSize,
+      bottomGap: Math.round(window.innerHeight - r.bottom),
+      centred: Math.abs(r.left + r.width / 2 - window.innerWidth / 2) < 1,
+    };
+  });
+  expect(look).toEqual({
+    color: 'rgb(255, 255, 255)',
+    background: 'rgba(0, 0, 0, 0.87)',
+    radius: '4px',
+    size: '15px',
+    bottomGap: 30,
+    centred: true,
+  });
+  await expect(toast).toHaveCount(0, { timeout: 4000 });
+});
+
+test('start-up hands the location SDK its keys and the privacy statement', async ({ app }) => {
+  await app.open();
+  const calls = await app.hooks((h) => h.locationSdkCalls());
+  expect(calls.slice(0, 2)).toEqual([
+    { method: 'setApiKey', args: { android: expect.stringMatching(/^[0-9a-f]{32}$/), ios: expect.stringMatching(/^[0-9a-f]{32}$/) } },
+    { method: 'updatePrivacyStatement', args: { hasContains: true, hasShow: true } },
+  ]);
+  // No consent is declared for a user who has not agreed yet.
+  expect(calls.some((c) => c.args.hasAgree !== undefined)).toBe(false);
+});
+
+test('a stored agreement declares the consent at start', async ({ app }) => {
+  await app.open({ preferences: { agreeCompliance: 'true' } });
+  await expect
+    .poll(() => app.hooks((h) => h.locationSdkCalls().filter((c) => c.args.hasAgree === true).length))
+    .toBe(1);
+});

@@ -1,0 +1,63 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useMemo, useSyncExternalStore } from 'react';
+import { ToastOverlay } from '../kit/toast';
+import { isDesktopBrowser } from '../platform/platform';
+import HomeTabFrame from './HomeTabFrame';
+import { HomeTabNotifier, HomeTabNotifierContext } from './HomeTabNotifier';
+import { isAppClosed, subscribeAppClosed } from './closeApp';
+import { setRootPage, setRouteBuilder } from './nav/navigator';
+import { NavigatorView } from './nav/NavigatorView';
+import { buildRoute } from './routes';
+import './app.css';
+
+export const APP_TITLE = '青禾云医馆端';
+
+/** Supported locales, in order of preference. */
+export const supportedLocales = ['zh_CN', 'en_US'] as const;
+
+/** The first supported locale whose language matches the device's, else the first one. */
+export function resolveLocale(languages: readonly string[]): (typeof supportedLocales)[number] {
+  for (const tag of languages) {
+    const lang = tag.toLowerCase().split(/[-_]/)[0];
+    if (lang === 'zh') return 'zh_CN';
+    if (lang === 'en') return 'en_US';
+  }
+  return supportedLocales[0];
+}
+
+let started = false;
+
+/** Puts the route tables and the home frame (under its notifier) into the navigator, once. */
+function startNavigator(): void {
+  if (started) return;
+  started = true;
+  setRouteBuilder(buildRoute);
+  // Made once for the life of the app; only the home frame and its tab pages see it.
+  const notifier = new HomeTabNotifier();
+  setRootPage(() => (
+    <HomeTabNotifierContext.Provider value={notifier}>
+      <HomeTabFrame />
+    </HomeTabNotifierContext.Provider>
+  ));
+}
+
+export function ClinicApp() {
+  startNavigator();
+  const closed = useSyncExternalStore(subscribeAppClosed, isAppClosed, isAppClosed);
+  const locale = useMemo(
+    () => (resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages ?? []) === 'en_US' ? enUS : zhCN),
+    [],
+  );
+  if (typeof document !== 'undefined') document.title = APP_TITLE;
+  const density = isDesktopBrowser() ? 'compact' : 'standard';
+  return (
+    <ConfigProvider locale={locale}>
+      <div className="app-root" data-density={density}>
+        {closed ? <div className="app-closed">应用已关闭</div> : <NavigatorView />}
+      </div>
+      <ToastOverlay />
+    </ConfigProvider>
+  );
+}

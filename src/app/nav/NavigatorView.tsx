@@ -1,0 +1,77 @@
+import { App as CapApp } from '@capacitor/app';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { isAndroid, isNative } from '../../platform/platform';
+import { closeApp } from '../closeApp';
+import {
+  attachBrowserHistory,
+  type EntryHandle,
+  handleBack,
+  navigatorEntries,
+  subscribeNavigator,
+} from './navigator';
+
+const EntryContext = createContext<EntryHandle | null>(null);
+
+/** The page (or popup) this view belongs to: its context for dialogs, pops and back handling. */
+export function usePage(): EntryHandle {
+  const handle = useContext(EntryContext);
+  if (!handle) throw new Error('usePage outside a navigator entry');
+  return handle;
+}
+
+/** Hides everything beneath the topmost page, keeping it mounted with its state. */
+export function NavigatorView() {
+  const entries = useSyncExternalStore(subscribeNavigator, navigatorEntries, navigatorEntries);
+
+  useEffect(() => {
+    const detachHistory = attachBrowserHistory();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        void handleBack();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    let removeBack: (() => void) | undefined;
+    if (isNative()) {
+      // Android's hardware back: at the root page it ends the app, as the system would.
+      const listener = CapApp.addListener('backButton', () => {
+        void handleBack().then((closed) => {
+          if (!closed && navigatorEntries().length === 1 && isAndroid()) closeApp();
+        });
+      });
+      removeBack = () => void listener.then((l) => l.remove());
+    }
+    return () => {
+      detachHistory();
+      window.removeEventListener('keydown', onKey);
+      removeBack?.();
+    };
+  }, []);
+
+  let topPage = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const shown = i >= topPage;
+        const className = entry.kind === 'page' ? 'nav-page' : 'nav-popup';
+        return (
+          <div
+            key={entry.key}
+            className={className}
+            data-route={entry.name}
+            data-top={i === entries.length - 1 ? 'true' : undefined}
+            style={{ display: shown ? undefined : 'none', zIndex: 10 + i }}
+            aria-hidden={shown ? undefined : true}
+          >
+            <EntryContext.Provider value={entry}>{entry.render(entry)}</EntryContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

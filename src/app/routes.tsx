@@ -1,0 +1,137 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { AppFile } from '../platform/AppFile';
+import type { EntryHandle, PageBuilder } from './nav/navigator';
+
+// The app's two route tables. Pages are loaded when first opened, so the
+// first screen carries none of them. A page of `argumentRoutes` receives the
+// argument object itself, never a copy: a list it edits is its opener's list.
+
+/** Props of a page that takes its route's argument. */
+export interface ArgumentPageProps<A> {
+  argument: A;
+}
+
+type PlainBuilder = () => ReactNode;
+type ArgumentBuilder = (argument: unknown) => ReactNode;
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+export function lazyPage<P extends object>(loader: Loader<P>): ComponentType<P> {
+  const Page = lazy(loader) as unknown as ComponentType<P>;
+  return (props: P) => (
+    <Suspense fallback={<div className="page-body" />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+const Placeholder = lazyPage(() => import('../kit/PlaceholderPage'));
+
+function plain(page: ComponentType<object> = Placeholder): PlainBuilder {
+  const Page = page;
+  return () => <Page />;
+}
+
+/** A page whose argument must pass the check; a wrong one fails as the page is built. */
+function withArgument<A>(
+  what: string,
+  check: (argument: unknown) => argument is A,
+  page?: ComponentType<ArgumentPageProps<A>>,
+): ArgumentBuilder {
+  return (argument: unknown) => {
+    if (!check(argument)) throw new TypeError(`route argument is not ${what}: ${describe(argument)}`);
+    if (!page) return <Placeholder />;
+    const Page = page;
+    return <Page argument={argument} />;
+  };
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value;
+}
+
+// Argument checks.
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isIntOrNull = (v: unknown): v is number | null => v === null || v === undefined || Number.isInteger(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof AppFile);
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+const isFile = (v: unknown): v is AppFile => v instanceof AppFile;
+const isTextMap = (v: unknown): v is Record<string, string | null> =>
+  isMap(v) && Object.values(v).every((e) => e === null || typeof e === 'string');
+const isRecordList = (v: unknown): v is unknown[] => Array.isArray(v) && v.every((e) => e === null || isMap(e));
+
+export const plainRoutes: Record<string, PlainBuilder> = {
+  '/login': plain(),
+  '/my/mypage': plain(),
+  '/my/invite': plain(),
+  '/my/myorder': plain(),
+  '/my/registerOrder': plain(),
+  '/my/about': plain(),
+  '/my/settings': plain(),
+  '/message/work': plain(),
+  '/message/business': plain(),
+  '/index/openClose': plain(),
+  '/index/manage/addIndication': plain(),
+  '/index/manage/addDoctor': plain(),
+  '/index/comment': plain(),
+  '/index/treat/prescriptionModuleSelect': plain(),
+  '/index/manage/addSpecialty': plain(),
+  '/index/treat/scanQrcode': plain(),
+  '/index/activity/manage': plain(),
+  '/index/activity/add': plain(),
+  '/my/updatePassword': plain(),
+  '/index/honor/honorWall': plain(),
+  '/index/honor/addHonor': plain(),
+};
+
+export const argumentRoutes: Record<string, ArgumentBuilder> = {
+  '/cropImage': withArgument('a file', isFile),
+  '/my/order/details': withArgument('an order details record', isMap),
+  '/my/order/settlement': withArgument('a text', isText),
+  '/my/qrCode': withArgument('a map of texts', isTextMap),
+  '/login/findPassword': withArgument('a map', isMap),
+  '/index/openClose/setDate': withArgument('a list of texts', isTextList),
+  '/index/manage': withArgument('an integer or null', isIntOrNull),
+  '/index/manage/selectSystemIndication': withArgument('a dictionary subject record', isMap),
+  '/index/manage/selectIndication': withArgument('a department record', isMap),
+  '/index/treat': withArgument('an integer or null', isIntOrNull),
+  '/index/treat/multiSelectIndication': withArgument('a list of department records', isRecordList),
+  '/index/treat/viewRegister': withArgument('a map', isMap),
+  '/view/textView': withArgument('a text', isText),
+  '/view/imageView': withArgument('a text', isText),
+  '/index/treat/patientDetails': withArgument('a map', isMap),
+  '/index/treat/patientEdit': withArgument('a map', isMap),
+  '/index/manage/editIndication': withArgument('a department record', isMap),
+  '/index/manage/selectIndicationRange': withArgument('a list of texts', isTextList),
+  '/index/manage/editDoctor': withArgument('a doctor record', isMap),
+  '/index/manage/selectSpecialtyRange': withArgument('a list of texts', isTextList),
+  '/index/manage/hospital/fixedPosition': withArgument('a map', isMap),
+  '/index/treat/payMode': withArgument('a map', isMap),
+  '/index/treat/completeReceive': withArgument('a map', isMap),
+  '/index/treat/drugsList': withArgument('a text', isText),
+  '/webView': withArgument('a map', isMap),
+  '/my/restTime': withArgument('a list of texts', isTextList),
+};
+
+/**
+ * Builds the page of a name that `plainRoutes` lacks: a missing name counts
+ * as "", the page gets the argument when the push carried one. A name in
+ * neither table opens the placeholder page.
+ */
+export function generateRoute(name: string | null | undefined, argument: unknown, hasArgument: boolean): ReactNode {
+  const builder = argumentRoutes[name ?? ''];
+  if (!builder) return <Placeholder />;
+  // Every page that opens one of these passes an argument; without one the
+  // page is built with null, which only the integer routes accept.
+  return builder(hasArgument ? argument : null);
+}
+
+/** The app object's lookup: `plainRoutes` first, `generateRoute` for every other name. */
+export const buildRoute: PageBuilder = (name, argument, hasArgument) => {
+  const plainBuilder = plainRoutes[name];
+  const node = plainBuilder ? plainBuilder() : generateRoute(name, argument, hasArgument);
+  return (_handle: EntryHandle) => node;
+};

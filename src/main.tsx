@@ -1,0 +1,25 @@
+import { StatusBar } from '@capacitor/status-bar';
+import { createRoot } from 'react-dom/client';
+import { ClinicApp } from './app/ClinicApp';
+import { declareLocationConsentWhenAgreed } from './app/locationConsent';
+import { settings } from './config';
+import { setBaseUrl } from './net/baseUrl';
+import { isAndroid, isNative } from './platform/platform';
+import { invokeLocationSdk } from './platform/locationSdk';
+import { PreferencesStore } from './store/PreferencesStore';
+import { installTestHooks } from './testHooks';
+
+// Start-up, in this order; nothing here is awaited.
+setBaseUrl(settings.baseUrl);
+if (settings.testHooks) installTestHooks();
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<ClinicApp />);
+void PreferencesStore.getInstance().catch(() => {});
+if (isNative() && isAndroid()) {
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+  void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+}
+void invokeLocationSdk('setApiKey', { android: settings.locationSdkKeyAndroid, ios: settings.locationSdkKeyIos });
+void invokeLocationSdk('updatePrivacyStatement', { hasContains: true, hasShow: true });
+// The user's consent goes to the SDK only once it is given (now, when stored).
+declareLocationConsentWhenAgreed();

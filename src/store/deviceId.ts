@@ -1,0 +1,36 @@
+import { Device } from '@capacitor/device';
+import { debugLog } from '../kit/log';
+import { isIos } from '../platform/platform';
+import { PreferenceKeys, PreferencesStore } from './PreferencesStore';
+
+/** The part of the device plug-in that gives the identifier. */
+export type DeviceIdSource = () => Promise<string | null | undefined>;
+
+let source: DeviceIdSource = async () => (await Device.getId()).identifier;
+
+/**
+ * The value every request sends as "equipmentId": the stored "uniqueId" when
+ * one is stored (an empty text included); otherwise the platform's identifier
+ * (iOS: identifier for vendor; elsewhere the Android id, which the web
+ * implementation stands in for), logged and stored without waiting. No id
+ * gives "".
+ */
+export async function getDeviceId(): Promise<string> {
+  const stored = PreferencesStore.getStoredString(PreferenceKeys.uniqueId, null);
+  if (stored !== null) return stored;
+  let id: string | null = null;
+  try {
+    id = (await source()) ?? null;
+  } catch (error) {
+    debugLog(error);
+    id = null;
+  }
+  if (id === '') id = null;
+  debugLog(isIos() ? 'ios唯一设备码：' : 'android唯一设备码：', id === null ? 'null' : id);
+  void PreferencesStore.setStoredString(PreferenceKeys.uniqueId, id ?? '');
+  return id ?? '';
+}
+
+export function setDeviceIdSourceForTesting(replacement: DeviceIdSource | null): void {
+  source = replacement ?? (async () => (await Device.getId()).identifier);
+}

@@ -1,0 +1,34 @@
+import { handleBack, navigatorEntries, pushNamed, showPopup } from './app/nav/navigator';
+import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/LoadingDialog';
+import { showToast } from './kit/toast';
+import { locationSdkCalls } from './platform/locationSdk';
+import { setPlatformForTesting } from './platform/platform';
+import { PreferencesStore } from './store/PreferencesStore';
+
+// Test builds (VITE_TEST_HOOKS=1) expose these on window.__clinicTest so that
+// browser tests can drive the navigator and read what the app did. Release
+// builds never install them.
+function createHooks() {
+  return {
+    pushNamed,
+    handleBack,
+    showPopup,
+    showToast,
+    showLoadingDialog,
+    hideLoadingDialog,
+    loadingDialogOpen: LoadingDialogRegistry.isOpen,
+    routeStack: () => navigatorEntries().map((e) => ({ key: e.key, kind: e.kind, name: e.name })),
+    topEntry: () => navigatorEntries()[navigatorEntries().length - 1],
+    PreferencesStore,
+    locationSdkCalls,
+    setPlatform: setPlatformForTesting,
+    /** Values a test keeps between steps (a list passed by identity, say). */
+    vars: {} as Record<string, unknown>,
+  };
+}
+
+export type ClinicTestHooks = ReturnType<typeof createHooks>;
+
+export function installTestHooks(): void {
+  (window as unknown as { __clinicTest: ClinicTestHooks }).__clinicTest = createHooks();
+}

@@ -1,0 +1,26 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// `npm run dev` proxies the back-end paths to the local back end so that the
+// app and the back end share one origin and the session cookie works.
+const backend = process.env.DEV_BACKEND_ORIGIN ?? 'http://127.0.0.1:8082';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: {
+      '/medical-doctor': backend,
+      '/map-vendor': backend,
+      '/site': backend,
+    },
+  },
+});
