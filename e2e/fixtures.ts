@@ -12,7 +12,6 @@ import type { ClinicTestHooks } from '../src/testHooks';
 // vendor's stand-in) to that address. So every test talks real HTTP to a
 // back end nobody else uses, and the build needs no per-worker settings.
 
-const E2E_DIST = join(process.cwd(), '.cache', 'e2e-dist');
 export const APP_ORIGIN = 'http://clinic.test:8082';
 export const MAP_ORIGIN = 'http://mapvendor.test:8082';
 
@@ -20,7 +19,7 @@ async function listenOnFreeLoopback(): Promise<RunningBackend> {
   for (let attempt = 0; attempt < 20; attempt++) {
     const host = `127.${randomInt(1, 250)}.${randomInt(1, 250)}.${randomInt(2, 250)}`;
     try {
-      return await startBackend({ host, port: 8082, staticDir: E2E_DIST, testMode: true });
+      return await startBackend({ host, port: 8082, staticDir: process.env.E2E_DIST ?? join(process.cwd(), '.cache', 'e2e-dist'), testMode: true });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     }
