@@ -18,6 +18,11 @@ export interface EntryHandle {
   readonly argument: unknown;
   /** Closes this entry (and whatever was opened over a page that goes). */
   pop(result?: unknown): void;
+  /**
+   * Closes this entry the way the back key does: its back handler (if any)
+   * decides first. The top bar's back arrow uses this. Gives whether it closed.
+   */
+  maybePop(): Promise<boolean>;
   /** True while the entry is in the stack. */
   isMounted(): boolean;
   /** True while this is the topmost page and nothing is open over it. */
@@ -80,6 +85,7 @@ function makeEntry(
     backHandler: null,
     resolve,
     pop: (result?: unknown) => removeEntry(entry, result),
+    maybePop: () => closeByBack(entry),
     isMounted: () => entries.includes(entry),
     isTop: () => entries[entries.length - 1] === entry,
     setBackHandler: (handler) => {
@@ -179,18 +185,26 @@ let backInFlight = false;
  * Gives whether an entry was closed.
  */
 export async function handleBack(): Promise<boolean> {
-  if (backInFlight) return false;
   const top = entries[entries.length - 1];
   if (!top) return false;
-  if (top.kind === 'page' && entries.length === 1 && !top.backHandler) return false;
+  return closeByBack(top);
+}
+
+/**
+ * A back handler may close its page itself with a result (`pop(value)`) and
+ * answer false; the entry is then gone and nothing more happens here.
+ */
+async function closeByBack(entry: Entry): Promise<boolean> {
+  if (backInFlight || !entry.isMounted()) return false;
+  if (entry.kind === 'page' && entries.indexOf(entry) === 0 && !entry.backHandler) return false;
   backInFlight = true;
   try {
-    if (top.backHandler) {
-      const mayClose = await top.backHandler();
-      if (!mayClose || !top.isMounted()) return false;
+    if (entry.backHandler) {
+      const mayClose = await entry.backHandler();
+      if (!mayClose || !entry.isMounted()) return false;
     }
-    if (top.kind === 'page' && entries.indexOf(top) === 0) return false;
-    removeEntry(top, undefined);
+    if (entry.kind === 'page' && entries.indexOf(entry) === 0) return false;
+    removeEntry(entry, undefined);
     return true;
   } finally {
     backInFlight = false;
