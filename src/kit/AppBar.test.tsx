@@ -1,0 +1,56 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../app/nav/NavigatorView';
+import { navigatorEntries, pushNamed, resetNavigator, setRootPage, setRouteBuilder } from '../app/nav/navigator';
+import { buildAppBar } from './AppBar';
+
+function mountStack(pageBar: () => React.ReactNode) {
+  setRouteBuilder(() => () => <div data-testid="pushed">{pageBar()}</div>);
+  setRootPage(() => <div data-testid="root">{buildAppBar('首页')}</div>);
+  return render(<NavigatorView />);
+}
+
+describe('buildAppBar', () => {
+  afterEach(() => {
+    act(() => resetNavigator());
+    cleanup();
+  });
+
+  it('shows the title alone when no actions are given, and no arrow on the root page', () => {
+    mountStack(() => null);
+    const bar = screen.getByTestId('root').querySelector('header')!;
+    expect(bar).toHaveTextContent('首页');
+    expect(bar.querySelector('.app-bar-actions')!.childElementCount).toBe(0);
+    expect(screen.queryByLabelText('返回')).toBeNull();
+  });
+
+  it('puts the actions at the end in their order and runs the page back through the arrow', async () => {
+    const backHandler = vi.fn(() => true);
+    let result: Promise<unknown> | undefined;
+    mountStack(() => buildAppBar('设置', { actions: [<button key="a">一</button>, <button key="b">二</button>] }));
+    await act(async () => {
+      result = pushNamed('/x');
+    });
+    const pushed = screen.getByTestId('pushed');
+    expect([...pushed.querySelectorAll('.app-bar-actions button')].map((b) => b.textContent)).toEqual(['一', '二']);
+    // The page's own back handler decides, as it does for the back key.
+    navigatorEntries()[1].setBackHandler(backHandler);
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('返回'));
+    });
+    expect(backHandler).toHaveBeenCalledTimes(1);
+    expect(await result).toBeUndefined();
+    expect(screen.queryByTestId('pushed')).toBeNull();
+  });
+
+  it('calls onBack instead of closing when the page gives one', async () => {
+    const onBack = vi.fn();
+    mountStack(() => buildAppBar('详情', { onBack }));
+    await act(async () => {
+      void pushNamed('/x');
+    });
+    fireEvent.click(screen.getByLabelText('返回'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pushed')).toBeInTheDocument();
+  });
+});
