@@ -1,4 +1,132 @@
-import type { FeatureRoutes } from '../context';
+import { deflateSync } from 'node:zlib';
+import type { Context } from 'hono';
+import { type BackendContext, type FeatureRoutes, needsSession, queryParams } from '../context';
+import { ok, refuse } from '../envelope';
+import type { BackendState, Json } from '../state';
 
 // The clinic, the count of registrations waiting and the app version.
-export const homeRoutes: FeatureRoutes = (_app, _ctx) => {};
+
+/** The keys of the app's version record, in its order; the fixture's "platform" only selects the row. */
+const APP_INFO_KEYS = ['version', 'desc', 'downPath', 'updateContent', 'time', 'isforce'] as const;
+
+/** A registration as far as the waiting count cares: registerState 0 is waiting ("待诊"). */
+export interface WaitingRow extends Json {
+  id: string;
+  hospitalId: string;
+  registerState: number;
+}
+
+/**
+ * The registrations of every clinic. Until the reception operations keep
+ * their own, the count reads this list; a few waiting ones are seeded so the
+ * badge shows something after a fresh start.
+ */
+export function registrationRows(state: BackendState): WaitingRow[] {
+  const extra = state.extra as { registrations?: WaitingRow[] };
+  if (!extra.registrations) {
+    extra.registrations = [
+      { id: 'r5001', hospitalId: 'h1001', registerState: 0 },
+      { id: 'r5002', hospitalId: 'h1001', registerState: 0 },
+      { id: 'r5003', hospitalId: 'h1001', registerState: 1 },
+      { id: 'r5101', hospitalId: 'h1002', registerState: 0 },
+    ];
+  }
+  return extra.registrations;
+}
+
+/** A patient's new registration arriving (the patient-side app books through the back end). */
+export function addRegistration(state: BackendState, row: WaitingRow): void {
+  registrationRows(state).push(row);
+}
+
+export function waitingCount(state: BackendState, hospitalId: string): number {
+  return registrationRows(state).filter((r) => r.hospitalId === hospitalId && r.registerState === 0).length;
+}
+
+/** A caller may ask only about the clinic it signed in to. */
+function sameClinic(c: Context, key: string, hospitalId: string): boolean {
+  const asked = queryParams(c).get(key);
+  return asked === undefined || asked === '' || asked === hospitalId;
+}
+
+/** Picture addresses are kept as paths of this server and handed out whole, as a real back end would. */
+function withAbsolutePictures(hospital: Json, origin: string): Json {
+  const out: Json = { ...hospital };
+  for (const key of ['picAddr', 'picAddr1', 'picAddr2', 'picAddr3', 'picAddr4', 'picAddr5']) {
+    const v = out[key];
+    if (typeof v === 'string' && v.startsWith('/')) out[key] = origin + v;
+  }
+  return out;
+}
+
+/** A plain square logo in the clinic's colour, made on the fly so the fixtures need no picture files. */
+function logoPng(size: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const row = Buffer.alloc(1 + size * 3);
+  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export const homeRoutes: FeatureRoutes = (app, ctx: BackendContext) => {
+  app.get(
+    '/medical-doctor/hospital/getHospital',
+    needsSession(ctx, (c, session) => {
+      if (!sameClinic(c, 'id', session.hospitalId)) return c.json(refuse('无权查看该医馆'));
+      const hospital = ctx.state.hospitals.find((h) => h.id === session.hospitalId);
+      if (!hospital) return c.json(refuse('医馆不存在'));
+      return c.json(ok({ hospital: withAbsolutePictures(hospital, ctx.origin(c)) }));
+    }),
+  );
+
+  app.post(
+    '/medical-doctor/register/getNotRegisterNum',
+    needsSession(ctx, (c, session) => {
+      if (!sameClinic(c, 'hospitalId', session.hospitalId)) return c.json(refuse('无权查看该医馆'));
+      return c.json(ok({ notRegisterNum: waitingCount(ctx.state, session.hospitalId) }));
+    }),
+  );
+
+  app.get('/medical-doctor/static/:file{clinic-logo-[a-z0-9]+\\.png}', (c) => {
+    const body = logoPng(96, [5, 206, 172]);
+    return c.body(new Uint8Array(body), 200, { 'content-type': 'image/png', 'cache-control': 'no-cache' });
+  });
+
+  // Asked before and after sign-in alike, so it needs no session.
+  app.get('/medical-doctor/appInfo/getAppInfo', (c) => {
+    const platform = queryParams(c).get('platform');
+    if (platform !== '0' && platform !== '1') return c.json(refuse('平台参数错误'));
+    const row = ctx.state.appInfo.find((a) => String(a.platform) === platform);
+    if (!row) return c.json(ok({ appInfo: null }));
+    const appInfo: Json = {};
+    for (const key of APP_INFO_KEYS) appInfo[key] = row[key] ?? null;
+    return c.json(ok({ appInfo }));
+  });
+};
