@@ -112,12 +112,12 @@ export function defineRecord<const F extends FieldTable>(name: string, fields: F
   type T = RecordOf<F>;
   const keys = Object.keys(fields);
 
-  const fail = (key: string, expected: string, got: unknown): never => {
-    throw new TypeError(`${name}."${key}": expected ${expected}, got ${describe(got)}`);
+  const fail = (key: string, expected: string, got: unknown, at = ''): never => {
+    throw new TypeError(`${name}."${key}"${at}: expected ${expected}, got ${describe(got)}`);
   };
 
   const decodeNested = (key: string, type: RecordType<unknown>, value: unknown, at = ''): unknown => {
-    if (!isJsonObject(value)) return fail(`${key}${at}`, `a ${type.name} object`, value);
+    if (!isJsonObject(value)) return fail(key, `a ${type.name} object`, value, at);
     try {
       return type.fromJson(value);
     } catch (error) {
