@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { AppFile } from '../platform/AppFile';
+import { DepartmentRecord, DictionarySubjectRecord, DoctorRecord, OrderDetailsRecord } from '../records';
 import type { EntryHandle, PageBuilder } from './nav/navigator';
 
 // The app's two route tables. Pages are loaded when first opened, so the
@@ -61,7 +62,9 @@ const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e
 const isFile = (v: unknown): v is AppFile => v instanceof AppFile;
 const isTextMap = (v: unknown): v is Record<string, string | null> =>
   isMap(v) && Object.values(v).every((e) => e === null || typeof e === 'string');
-const isRecordList = (v: unknown): v is unknown[] => Array.isArray(v) && v.every((e) => e === null || isMap(e));
+// Record arguments must be records of their own type (a plain map with the same keys is not).
+const isDepartmentList = (v: unknown): v is (DepartmentRecord | null)[] =>
+  Array.isArray(v) && v.every((e) => e === null || DepartmentRecord.is(e));
 
 export const plainRoutes: Record<string, PlainBuilder> = {
   '/login': plain(),
@@ -89,24 +92,24 @@ export const plainRoutes: Record<string, PlainBuilder> = {
 
 export const argumentRoutes: Record<string, ArgumentBuilder> = {
   '/cropImage': withArgument('a file', isFile),
-  '/my/order/details': withArgument('an order details record', isMap),
+  '/my/order/details': withArgument('an order details record', OrderDetailsRecord.is),
   '/my/order/settlement': withArgument('a text', isText),
   '/my/qrCode': withArgument('a map of texts', isTextMap),
   '/login/findPassword': withArgument('a map', isMap),
   '/index/openClose/setDate': withArgument('a list of texts', isTextList),
   '/index/manage': withArgument('an integer or null', isIntOrNull),
-  '/index/manage/selectSystemIndication': withArgument('a dictionary subject record', isMap),
-  '/index/manage/selectIndication': withArgument('a department record', isMap),
+  '/index/manage/selectSystemIndication': withArgument('a dictionary subject record', DictionarySubjectRecord.is),
+  '/index/manage/selectIndication': withArgument('a department record', DepartmentRecord.is),
   '/index/treat': withArgument('an integer or null', isIntOrNull),
-  '/index/treat/multiSelectIndication': withArgument('a list of department records', isRecordList),
+  '/index/treat/multiSelectIndication': withArgument('a list of department records', isDepartmentList),
   '/index/treat/viewRegister': withArgument('a map', isMap),
   '/view/textView': withArgument('a text', isText),
   '/view/imageView': withArgument('a text', isText),
   '/index/treat/patientDetails': withArgument('a map', isMap),
   '/index/treat/patientEdit': withArgument('a map', isMap),
-  '/index/manage/editIndication': withArgument('a department record', isMap),
+  '/index/manage/editIndication': withArgument('a department record', DepartmentRecord.is),
   '/index/manage/selectIndicationRange': withArgument('a list of texts', isTextList),
-  '/index/manage/editDoctor': withArgument('a doctor record', isMap),
+  '/index/manage/editDoctor': withArgument('a doctor record', DoctorRecord.is),
   '/index/manage/selectSpecialtyRange': withArgument('a list of texts', isTextList),
   '/index/manage/hospital/fixedPosition': withArgument('a map', isMap),
   '/index/treat/payMode': withArgument('a map', isMap),
