@@ -1,0 +1,101 @@
+import type { EntryHandle } from '../app/nav/navigator';
+import { hideLoadingDialog, showLoadingDialog } from '../kit/LoadingDialog';
+import { debugLog } from '../kit/log';
+import { showToast } from '../kit/toast';
+import { redirectToLogin } from './redirectToLogin';
+import type { ApiResult } from './request';
+
+// Every answer of the back end is the envelope {"code", "msg", "data"}, and
+// every page reads it here. The pages that read it differently say so with
+// the options; none of them copies this handler.
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  // biome-ignore lint/suspicious/noExplicitAny: the payload belongs to the operation
+  data: any;
+}
+
+export const CODE_OK = 100;
+/** This code and every one above it: the back end no longer accepts the sign-in. */
+export const CODE_SIGN_IN_EXPIRED = 300;
+export const ERROR_TOAST = '发生错误';
+
+export interface EnvelopeOptions {
+  /** Shows the loading dialog over the page while the request runs; default true. */
+  showLoading?: boolean;
+  /**
+   * 'redirect' (default): "code" 300 or more opens the sign-in page again.
+   * 'message': the sign-in, password, pay-mode, completion, settlement pages
+   * and the treatment sheets show its "msg" like any other refusal.
+   */
+  expiredSignIn?: 'redirect' | 'message';
+  /**
+   * The home page's background requests: no dialog, no toast, no sign-in
+   * page; only "code" 100 with a "data" present reaches the success action,
+   * and errors are only logged.
+   */
+  background?: boolean;
+  /** After logging an error, also log "发生错误"; default true. */
+  logSecondLine?: boolean;
+}
+
+/**
+ * Runs one request for the page and acts on its answer. The success action
+ * runs only while the page is still in the stack.
+ */
+export async function handleEnvelope(
+  page: EntryHandle,
+  request: () => Promise<ApiResult>,
+  onSuccess: (envelope: Envelope) => void | Promise<void>,
+  options: EnvelopeOptions = {},
+): Promise<void> {
+  const background = options.background ?? false;
+  const withDialog = (options.showLoading ?? true) && !background;
+  const redirect = (options.expiredSignIn ?? 'redirect') === 'redirect' && !background;
+  if (withDialog) showLoadingDialog(page);
+  try {
+    const result = await request();
+    if (withDialog) hideLoadingDialog(page);
+    if (!result.success) {
+      if (!background) showToast(toastText(result.data));
+      return;
+    }
+    const envelope = result.data as Record<string, unknown> | null;
+    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) {
+      throw new TypeError(`the answer is not an envelope: ${JSON.stringify(envelope)}`);
+    }
+    const code = envelope.code;
+    if (typeof code !== 'number' || !Number.isInteger(code)) {
+      throw new TypeError(`the envelope's "code" is not an integer: ${JSON.stringify(code)}`);
+    }
+    if (background) {
+      if (code === CODE_OK && envelope.data !== undefined && envelope.data !== null && page.isMounted()) {
+        await onSuccess(envelope as unknown as Envelope);
+      }
+      return;
+    }
+    // Tested before success, so an expired sign-in never reaches the success action.
+    if (code >= CODE_SIGN_IN_EXPIRED && redirect) {
+      redirectToLogin(page).catch((error: unknown) => debugLog(error));
+      return;
+    }
+    if (code === CODE_OK) {
+      if (page.isMounted()) await onSuccess(envelope as unknown as Envelope);
+      return;
+    }
+    const msg = envelope.msg;
+    if (typeof msg !== 'string') throw new TypeError(`the envelope's "msg" is not a text: ${JSON.stringify(msg)}`);
+    showToast(msg);
+  } catch (error) {
+    if (withDialog) hideLoadingDialog(page);
+    debugLog(error);
+    if (options.logSecondLine ?? true) debugLog(ERROR_TOAST);
+    if (!background) showToast(ERROR_TOAST);
+  }
+}
+
+function toastText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  return data === null || data === undefined ? '' : String(data);
+}

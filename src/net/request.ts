@@ -1,0 +1,327 @@
+import { debugLog } from '../kit/log';
+import { AppFile } from '../platform/AppFile';
+import { getBaseUrl } from './baseUrl';
+import { type CookieJar, getCookieJar } from './cookies';
+import { connectivityStatus, isOffline, transportKind } from './transport';
+
+// The one request core every back-end call goes through, plus the two entry
+// points the request functions use. Nothing here shows anything to the user:
+// the page reads the outcome (see envelope.ts).
+
+/** The outcome of every call: the decoded body on success, a text saying what went wrong otherwise. */
+export interface ApiResult {
+  data: unknown;
+  success: boolean;
+}
+
+function apiResult(data: unknown, success: boolean): ApiResult {
+  return { data, success };
+}
+
+export type ParamValue = string | number | boolean | null;
+/** Query parameters; the insertion order is the order on the wire. */
+export type ParamMap = Record<string, ParamValue>;
+
+export interface RequestOptions {
+  method: 'GET' | 'POST';
+  /** Filled in by `sendRequest` from its headers argument. */
+  headers?: Record<string, string>;
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+export const SEND_TIMEOUT_MS = 15000;
+export const RECEIVE_TIMEOUT_MS = 15000;
+/** Redirects followed one after another before the last 302 counts as a failed status. */
+export const MAX_REDIRECTS = 5;
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+// ---------------------------------------------------------------------------
+// Multipart form
+
+type FormValue = ParamValue | AppFile;
+
+/**
+ * An upload body, built by hand because the browser's FormData cannot give a
+ * text part its own content type: first one text part per non-null value in
+ * the map's order, then the picked file as the part "uploadFile".
+ */
+export class MultipartForm {
+  readonly boundary: string;
+  private readonly fields: [string, FormValue][];
+
+  constructor(fields: Record<string, FormValue>) {
+    this.fields = Object.entries(fields);
+    this.boundary = `--clinic-form-${randomHex(16)}`;
+  }
+
+  get contentType(): string {
+    return `multipart/form-data; boundary=${this.boundary}`;
+  }
+
+  async toBytes(): Promise<Uint8Array> {
+    const encoder = new TextEncoder();
+    const chunks: Uint8Array[] = [];
+    const push = (text: string) => chunks.push(encoder.encode(text));
+    for (const [name, value] of this.fields) {
+      if (value === null || value === undefined || value instanceof AppFile) continue;
+      const text = String(value);
+      push(`--${this.boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"\r\n`);
+      // eslint-disable-next-line no-control-regex
+      if (/[^\x00-\x7f]/.test(text)) push('Content-Type: text/plain; charset=utf-8\r\n');
+      push(`\r\n${text}\r\n`);
+    }
+    for (const [, value] of this.fields) {
+      if (!(value instanceof AppFile)) continue;
+      push(
+        `--${this.boundary}\r\nContent-Disposition: form-data; name="uploadFile"; filename="${escapeName(value.name)}"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      );
+      chunks.push(new Uint8Array(await value.blob.arrayBuffer()));
+      push('\r\n');
+    }
+    push(`--${this.boundary}--\r\n`);
+    return concat(chunks);
+  }
+}
+
+// The escaping browsers use for names in Content-Disposition.
+function escapeName(name: string): string {
+  return name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
+function randomHex(bytes: number): string {
+  const buf = new Uint8Array(bytes);
+  crypto.getRandomValues(buf);
+  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// Entry points
+
+/** POST to the back end: data is a map (sent as JSON), a JSON text or a multipart form. */
+export function postRequest(path: string, opts: { data?: unknown; query?: ParamMap } = {}): Promise<ApiResult> {
+  return sendRequest(getBaseUrl() + path, { Accept: '*/*' }, { method: 'POST' }, opts.query ?? null, opts.data);
+}
+
+/** GET from the back end with the query parameters; no header of the app's own. */
+export function getRequest(path: string, query: ParamMap): Promise<ApiResult> {
+  return sendRequest(getBaseUrl() + path, null, { method: 'GET' }, query);
+}
+
+/** The query text of a map: its order kept, a null value as its bare name. */
+export function buildQuery(query: ParamMap | null | undefined): string {
+  if (!query) return '';
+  return Object.entries(query)
+    .map(([name, value]) =>
+      value === null || value === undefined
+        ? encodeURIComponent(name)
+        : `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+    )
+    .join('&');
+}
+
+function withQuery(url: string, query: ParamMap | null | undefined): string {
+  const text = buildQuery(query);
+  if (!text) return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+/** Thrown for what the HTTP client counts as a transport failure; its text goes back to the caller. */
+class TransportError extends Error {}
+
+interface Body {
+  bytes: Uint8Array | string;
+  contentType: string | null;
+}
+
+async function encodeBody(data: unknown): Promise<Body | null> {
+  if (data === undefined || data === null) return null;
+  if (data instanceof MultipartForm) return { bytes: await data.toBytes(), contentType: data.contentType };
+  if (typeof data === 'string') return { bytes: data, contentType: JSON_CONTENT_TYPE };
+  return { bytes: JSON.stringify(data), contentType: JSON_CONTENT_TYPE };
+}
+
+function byteLength(bytes: Uint8Array | string): number {
+  return typeof bytes === 'string' ? new TextEncoder().encode(bytes).length : bytes.length;
+}
+
+/**
+ * The request core. Every failure of the request itself comes back as a
+ * failed `ApiResult`; only the connectivity query or the cookie jar failing
+ * fails the returned promise.
+ */
+export async function sendRequest(
+  url: string,
+  headers: Record<string, string> | null,
+  options: RequestOptions,
+  query: ParamMap | null,
+  data?: unknown,
+): Promise<ApiResult> {
+  if (isOffline(await connectivityStatus())) return apiResult('网络错误', false);
+
+  const request: Required<RequestOptions> = {
+    method: options.method,
+    headers: { ...(headers ?? {}) },
+    sendTimeoutMs: SEND_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+  };
+
+  // Only the back end gets the app's cookies; any other address (the map
+  // vendor's web service) goes without them and cannot set any.
+  const base = getBaseUrl();
+  const jar = base !== '' && url.startsWith(base) ? await getCookieJar() : null;
+
+  try {
+    const first = await send(withQuery(url, query), request, jar, await encodeBody(data));
+    const response = await followRedirect(first, request, jar);
+    // A redirect's request goes without progress callbacks.
+    const body = await receive(response, request, response === first);
+    if (response.status !== 200) return apiResult('', false);
+    const text = new TextDecoder().decode(body);
+    const contentType = response.headers.get('content-type') ?? '';
+    // A JSON content type with nothing in it decodes to nothing; every other
+    // body is a text that must decode as JSON.
+    if (/[/+]json\b/i.test(contentType) && text.trim() === '') return apiResult(null, true);
+    return apiResult(JSON.parse(text), true);
+  } catch (error) {
+    if (error instanceof TransportError) return apiResult(error.message, false);
+    const text = errorText(error);
+    debugLog(text + url);
+    return apiResult(text, false);
+  }
+}
+
+// The browser follows redirects itself before fetch sees them: with
+// `redirect: 'manual'` it gives an opaque response without the "location",
+// which is useless. Node's fetch hands the 302 over, so there the app follows
+// it itself, as the request options say.
+function redirectMode(): RequestRedirect {
+  return transportKind() === 'node' ? 'manual' : 'follow';
+}
+
+async function send(
+  url: string,
+  options: Required<RequestOptions>,
+  jar: CookieJar | null,
+  body: Body | null,
+): Promise<Response> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (body?.contentType && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+    headers['Content-Type'] = body.contentType;
+  }
+  if (jar) {
+    const cookie = jar.cookieHeaderFor(url);
+    if (cookie) headers.Cookie = cookie;
+  }
+  const controller = new AbortController();
+  // fetch has no separate send and receive phases before the response head
+  // arrives, so the send time-out covers the whole wait for the response.
+  const timer = setTimeout(() => controller.abort(), options.sendTimeoutMs);
+  let response: Response;
+  try {
+    if (body) {
+      // fetch reports no upload progress: the body is handed over in one
+      // piece, so the one line that can be written is the whole of it.
+      const total = byteLength(body.bytes);
+      debugLog('上传：当前进度是 ', String(total), ' 总进度是 ', String(total));
+    }
+    response = await fetch(url, {
+      method: options.method,
+      headers,
+      body: body ? (body.bytes as BodyInit) : undefined,
+      redirect: redirectMode(),
+      credentials: jar ? 'include' : 'omit',
+      signal: controller.signal,
+    });
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new TransportError(`The request took longer than ${options.sendTimeoutMs} ms to be answered and was aborted.`);
+    }
+    throw new TransportError(errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
+  jar?.storeFrom(url, response);
+  if (response.status >= 500) {
+    void response.body?.cancel().catch(() => {});
+    throw new TransportError(
+      `The response has the status code ${response.status}, which the request options count as a failure.`,
+    );
+  }
+  return response;
+}
+
+async function followRedirect(
+  response: Response,
+  options: Required<RequestOptions>,
+  jar: CookieJar | null,
+): Promise<Response> {
+  let current = response;
+  for (let followed = 0; followed < MAX_REDIRECTS; followed++) {
+    const location = current.status === 302 ? current.headers.get('location') : null;
+    if (!location) return current;
+    const target = new URL(location.trim(), current.url).toString();
+    void current.body?.cancel().catch(() => {});
+    // Same method and headers; no data and no query.
+    current = await send(target, options, jar, null);
+  }
+  return current;
+}
+
+/** Reads the body, with the receive time-out between chunks and, when asked, the progress lines. */
+async function receive(response: Response, options: Required<RequestOptions>, logProgress: boolean): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const lengthHeader = response.headers.get('content-length');
+  const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : -1;
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new TransportError(`The response sent no data for longer than ${options.receiveTimeoutMs} ms and was aborted.`),
+          ),
+        options.receiveTimeoutMs,
+      );
+    });
+    let step: ReadableStreamReadResult<Uint8Array>;
+    try {
+      step = await Promise.race([reader.read(), timeout]);
+    } catch (error) {
+      void reader.cancel().catch(() => {});
+      if (error instanceof TransportError) throw error;
+      throw new TransportError(errorText(error));
+    } finally {
+      clearTimeout(timer);
+    }
+    if (step.done) break;
+    chunks.push(step.value);
+    received += step.value.length;
+    if (logProgress) debugLog('接收：当前进度是 ', String(received), ' 总进度是 ', String(total));
+  }
+  return concat(chunks);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const causeText = cause instanceof Error && cause.message ? `: ${cause.message}` : '';
+    return `${error.message}${causeText}`;
+  }
+  return error === undefined || error === null ? '' : String(error);
+}
