@@ -1,6 +1,8 @@
 import { handleBack, navigatorEntries, pushNamed, showPopup } from './app/nav/navigator';
 import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/LoadingDialog';
 import { showToast } from './kit/toast';
+import { apiDoctorUserUpdatePwd } from './account/api';
+import { handleEnvelope } from './net/envelope';
 import { locationSdkCalls } from './platform/locationSdk';
 import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
@@ -22,6 +24,9 @@ function createHooks() {
     PreferencesStore,
     locationSdkCalls,
     setPlatform: setPlatformForTesting,
+    /** A request with the standard answer handling, on the given page (an op that needs the session). */
+    handleEnvelope,
+    apiDoctorUserUpdatePwd,
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };

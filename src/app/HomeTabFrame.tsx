@@ -1,11 +1,125 @@
-import { useHomeTabIndex } from './HomeTabNotifier';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { AppColors } from '../kit/AppColors';
+import { showPrivacyDialog } from '../kit/privacyDialog';
+import MyTab from '../personal/MyTab';
+import MessagesTab from '../public/MessagesTab';
+import { DoctorUserRecord } from '../records';
+import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import { closeApp } from './closeApp';
+import HomeIndexPage from './HomeIndexPage';
+import { type HomeTabNotifier, useHomeTabIndex } from './HomeTabNotifier';
+import { declareLocationConsent } from './locationConsent';
+import { pushNamed } from './nav/navigator';
+import { usePage } from './nav/NavigatorView';
+import './HomeTabFrame.css';
 
-/** The home frame. Its start-up flow and tabs come with sign-in. */
+interface TabItem {
+  label: string;
+  page: ComponentType;
+  selectedPicture: string;
+  unselectedPicture: string;
+}
+
+/** The three tabs in bar order; the position is the tab index. */
+export const homeTabs: readonly TabItem[] = [
+  { label: '首页', page: HomeIndexPage, selectedPicture: 'images/tab_home_selected.png', unselectedPicture: 'images/tab_home_unselected.png' },
+  { label: '消息', page: MessagesTab, selectedPicture: 'images/tab_message_selected.png', unselectedPicture: 'images/tab_message_unselected.png' },
+  { label: '我的', page: MyTab, selectedPicture: 'images/tab_my_selected.png', unselectedPicture: 'images/tab_my_unselected.png' },
+];
+
+const UNSELECTED_COLOUR = '#999999';
+/** The pause before the agreement dialog or the user check, so the frame has drawn first. */
+const START_PAUSE_MS = 100;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The bar's tap: the selected tab is left alone, so its page is not rebuilt for nothing. */
+export function onBottomTabTap(notifier: HomeTabNotifier, index: number): void {
+  if (index !== notifier.currentIndex) notifier.setCurrentIndex(index);
+}
+
+/**
+ * The app's home: runs the start-up flow (store, agreement, signed-in user)
+ * and then shows the selected tab page above the bottom bar. Only the
+ * selected page is mounted, so a tab starts afresh each time it is entered.
+ */
 export default function HomeTabFrame() {
-  const [index] = useHomeTabIndex();
+  const [currentIndex, notifier] = useHomeTabIndex();
+  const page = usePage();
+  const [hasUser, setHasUser] = useState(false);
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+
+      const openSignIn = async () => {
+        const result = await pushNamed('/login');
+        if (!mounted.current) return;
+        if (result === true) setHasUser(true);
+        else closeApp();
+      };
+
+      const checkStoredUser = () => {
+        const user = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
+        if (mounted.current) setHasUser(user !== null);
+        if (user === null) void openSignIn();
+      };
+
+      const run = async () => {
+        await PreferencesStore.getInstance();
+        if (PreferencesStore.getStoredBool(PreferenceKeys.agreeCompliance)) {
+          await delay(START_PAUSE_MS);
+          checkStoredUser();
+          return;
+        }
+        await delay(START_PAUSE_MS);
+        const answer = await showPrivacyDialog(page);
+        if (answer !== true) {
+          closeApp();
+          return;
+        }
+        const written = PreferencesStore.setStoredBool(PreferenceKeys.agreeCompliance, true);
+        declareLocationConsent();
+        if (!written) return;
+        await written;
+        await delay(START_PAUSE_MS);
+        checkStoredUser();
+      };
+      // A store that cannot be set up leaves the frame empty.
+      void run().catch(() => {});
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [page]);
+
+  const Selected = homeTabs[currentIndex]?.page;
+
   return (
-    <div className="page-body" data-testid="home-frame" data-tab={index}>
-      <div style={{ padding: 24, textAlign: 'center' }}>青禾云医馆端</div>
+    <div className="home-frame" data-testid="home-frame" data-tab={currentIndex}>
+      <div className="home-frame-body">{hasUser && Selected ? <Selected key={currentIndex} /> : null}</div>
+      <nav className="home-tab-bar" aria-label="底部导航">
+        {homeTabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className="home-tab-item"
+              aria-selected={selected}
+              data-testid={`home-tab-${index}`}
+              style={{ color: selected ? AppColors.appThemeGreen : UNSELECTED_COLOUR }}
+              onClick={() => onBottomTabTap(notifier, index)}
+            >
+              <img src={selected ? tab.selectedPicture : tab.unselectedPicture} alt="" draggable={false} />
+              <span>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
     </div>
   );
 }

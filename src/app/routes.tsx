@@ -67,7 +67,7 @@ const isDepartmentList = (v: unknown): v is (DepartmentRecord | null)[] =>
   Array.isArray(v) && v.every((e) => e === null || DepartmentRecord.is(e));
 
 export const plainRoutes: Record<string, PlainBuilder> = {
-  '/login': plain(),
+  '/login': plain(lazyPage(() => import('../account/LoginPage'))),
   '/my/mypage': plain(),
   '/my/invite': plain(),
   '/my/myorder': plain(),
@@ -85,7 +85,7 @@ export const plainRoutes: Record<string, PlainBuilder> = {
   '/index/treat/scanQrcode': plain(),
   '/index/activity/manage': plain(),
   '/index/activity/add': plain(),
-  '/my/updatePassword': plain(),
+  '/my/updatePassword': plain(lazyPage(() => import('../account/ChangePasswordPage'))),
   '/index/honor/honorWall': plain(),
   '/index/honor/addHonor': plain(),
 };
@@ -95,7 +95,7 @@ export const argumentRoutes: Record<string, ArgumentBuilder> = {
   '/my/order/details': withArgument('an order details record', OrderDetailsRecord.is),
   '/my/order/settlement': withArgument('a text', isText),
   '/my/qrCode': withArgument('a map of texts', isTextMap),
-  '/login/findPassword': withArgument('a map', isMap),
+  '/login/findPassword': withArgument('a map', isMap, lazyPage(() => import('../account/FindPasswordPage'))),
   '/index/openClose/setDate': withArgument('a list of texts', isTextList),
   '/index/manage': withArgument('an integer or null', isIntOrNull),
   '/index/manage/selectSystemIndication': withArgument('a dictionary subject record', DictionarySubjectRecord.is),

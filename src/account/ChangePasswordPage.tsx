@@ -1,0 +1,93 @@
+import { usePage } from '../app/nav/NavigatorView';
+import { buildAppBar } from '../kit/AppBar';
+import { initTwoTextControllers } from '../kit/initTwoTextControllers';
+import { showToast } from '../kit/toast';
+import { handleEnvelope } from '../net/envelope';
+import { DoctorUserRecord } from '../records';
+import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import { apiDoctorUserUpdatePwd } from './api';
+import { passesPasswordRule } from './passwordRule';
+import './account.css';
+
+const ownMessages = { expiredSignIn: 'message' } as const;
+
+/** "/my/updatePassword": a new login password for the signed-in doctor, typed twice. */
+export default function ChangePasswordPage() {
+  const page = usePage();
+  const [newPasswordController, confirmPasswordController] = initTwoTextControllers();
+  const storedUser = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
+
+  const submitNewPassword = () => {
+    const password = newPasswordController.text;
+    const confirmation = confirmPasswordController.text;
+    if (password === '' || confirmation === '') {
+      showToast('请输入密码');
+      return;
+    }
+    if (password !== confirmation) {
+      showToast('两次输入的密码不一致');
+      return;
+    }
+    if (!passesPasswordRule(password)) {
+      showToast('密码必须大于等于8位，数字/字母/字符任何两种组合');
+      return;
+    }
+    void handleEnvelope(
+      page,
+      () => apiDoctorUserUpdatePwd(password),
+      () => {
+        showToast('修改密码成功');
+        page.pop();
+      },
+      ownMessages,
+    );
+  };
+
+  return (
+    <div className="account-page" data-testid="change-password-page">
+      {buildAppBar('密码登录')}
+      <div className="password-body">
+        <div className="change-password-row">
+          <span>账号</span>
+          <span className="change-password-value" data-testid="account-phone">
+            {storedUser?.phone ?? ''}
+          </span>
+        </div>
+        <div className="change-password-divider" />
+        <label className="change-password-row">
+          <span>设置密码</span>
+          <input
+            className="account-input"
+            type="password"
+            autoComplete="new-password"
+            placeholder="请输入设置密码"
+            value={newPasswordController.text}
+            onChange={(e) => newPasswordController.setText(e.target.value)}
+          />
+        </label>
+        <div className="change-password-divider" />
+        <label className="change-password-row">
+          <span>确认密码</span>
+          <input
+            className="account-input"
+            type="password"
+            autoComplete="new-password"
+            placeholder="请输入确认密码"
+            value={confirmPasswordController.text}
+            onChange={(e) => confirmPasswordController.setText(e.target.value)}
+          />
+        </label>
+        <div className="change-password-divider" />
+        <div className="change-password-rule">
+          <div>密码设置规则：</div>
+          <div className="rule-detail">大于等于8位，数字/字母/字符任何两种组合。</div>
+        </div>
+        <div className="change-password-submit">
+          <button type="button" className="account-submit" onClick={submitNewPassword}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { usePage } from '../app/nav/NavigatorView';
+import type { ArgumentPageProps } from '../app/routes';
+import { buildAppBar } from '../kit/AppBar';
+import { debugLog } from '../kit/log';
+import { showToast } from '../kit/toast';
+import { handleEnvelope } from '../net/envelope';
+import { apiDoctorUserGetVerifCode, apiDoctorUserRetrievePwd, VerifCodeType } from './api';
+import { useCountdown } from './useCountdown';
+import './account.css';
+
+const ownMessages = { expiredSignIn: 'message' } as const;
+
+/**
+ * The answer may carry account details, so only its verdict goes to the log.
+ */
+function logVerdict(data: unknown): void {
+  const envelope = (data ?? {}) as { code?: unknown; msg?: unknown };
+  debugLog('找回密码：code=', envelope.code, ' msg=', envelope.msg);
+}
+
+/** "/login/findPassword": the SMS code for a phone that was just sent one; the back end then sends a new password. */
+export default function FindPasswordPage({ argument }: ArgumentPageProps<Record<string, unknown>>) {
+  const page = usePage();
+  const phone = typeof argument.phone === 'string' ? argument.phone : String(argument.phone ?? '');
+  const [code, setCode] = useState('');
+  const countdown = useCountdown('');
+  const { start } = countdown;
+
+  // The code sent before the page opened is the one being waited for.
+  useEffect(() => start(), [start]);
+
+  const requestResetCode = () => {
+    if (countdown.isCounting()) return;
+    void handleEnvelope(page, () => apiDoctorUserGetVerifCode(phone, VerifCodeType.recovery), () => start(), ownMessages);
+  };
+
+  const submitPasswordReset = () => {
+    if (code === '') {
+      showToast('请输入验证码');
+      return;
+    }
+    const typedCode = code;
+    void handleEnvelope(
+      page,
+      async () => {
+        const result = await apiDoctorUserRetrievePwd(phone, typedCode);
+        if (result.success) logVerdict(result.data);
+        return result;
+      },
+      () => {
+        showToast(`新密码已经发送到${phone} 的手机上，请注意查收`);
+        page.pop(true);
+      },
+      ownMessages,
+    );
+  };
+
+  return (
+    <div className="account-page" data-testid="find-password-page">
+      {buildAppBar('找回密码')}
+      <div className="password-body find-password-body">
+        <p className="find-password-text">
+          {`验证码已经发送到  ${phone} 的手机上。设置密码需要大于8位，数字，字母，字符任何两种组合。`}
+        </p>
+        <div className="find-password-row">
+          <input
+            className="account-input"
+            type="text"
+            autoComplete="one-time-code"
+            placeholder="请输入验证码"
+            aria-label="验证码"
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+          />
+          <button type="button" className="account-code-button" data-testid="code-button" onClick={requestResetCode}>
+            {countdown.buttonText}
+          </button>
+        </div>
+        <button type="button" className="account-submit" onClick={submitPasswordReset}>
+          提交
+        </button>
+      </div>
+    </div>
+  );
+}
