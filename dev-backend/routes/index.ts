@@ -2,7 +2,8 @@ import type { FeatureRoutes } from '../context';
 import { accountRoutes } from './account';
 import { homeRoutes } from './home';
 import { mapVendorRoutes } from './mapVendor';
+import { registrationRoutes } from './registrations';
 import { siteRoutes } from './site';
 
 // One module per feature; each adds its own operations.
-export const features: FeatureRoutes[] = [accountRoutes, homeRoutes, mapVendorRoutes, siteRoutes];
+export const features: FeatureRoutes[] = [accountRoutes, homeRoutes, mapVendorRoutes, siteRoutes, registrationRoutes];
