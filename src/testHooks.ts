@@ -3,6 +3,7 @@ import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './k
 import { showToast } from './kit/toast';
 import { apiDoctorUserUpdatePwd } from './account/api';
 import { handleEnvelope } from './net/envelope';
+import { netTestHooks } from './net/testHooks';
 import { locationSdkCalls } from './platform/locationSdk';
 import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
@@ -27,6 +28,8 @@ function createHooks() {
     /** A request with the standard answer handling, on the given page (an op that needs the session). */
     handleEnvelope,
     apiDoctorUserUpdatePwd,
+    /** The request core, the cookie jar and the debug log (e2e/net.spec.ts). */
+    net: netTestHooks,
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };

@@ -1,0 +1,28 @@
+import { onDebugLog } from '../kit/log';
+import { getBaseUrl } from './baseUrl';
+import { getCookieJar } from './cookies';
+import { handleEnvelope } from './envelope';
+import { redirectToLogin } from './redirectToLogin';
+import { getRequest, postRequest, sendRequest } from './request';
+
+// What browser tests of the request core reach through window.__clinicTest.net.
+const debugLines: string[] = [];
+let listening = false;
+
+export const netTestHooks = {
+  postRequest,
+  getRequest,
+  sendRequest,
+  handleEnvelope,
+  redirectToLogin,
+  getBaseUrl,
+  deleteAllCookies: async () => (await getCookieJar()).deleteAll(),
+  /** Debug lines written since the last call (the first call starts recording). */
+  takeDebugLines(): string[] {
+    if (!listening) {
+      listening = true;
+      onDebugLog((line) => debugLines.push(line));
+    }
+    return debugLines.splice(0);
+  },
+};
