@@ -53,10 +53,15 @@ export async function handleEnvelope(
   const background = options.background ?? false;
   const withDialog = (options.showLoading ?? true) && !background;
   const redirect = (options.expiredSignIn ?? 'redirect') === 'redirect' && !background;
+  let dialogUp = withDialog;
+  const hideDialog = () => {
+    if (dialogUp) hideLoadingDialog(page);
+    dialogUp = false;
+  };
   if (withDialog) showLoadingDialog(page);
   try {
     const result = await request();
-    if (withDialog) hideLoadingDialog(page);
+    hideDialog();
     if (!result.success) {
       if (!background) showToast(toastText(result.data));
       return;
@@ -88,7 +93,7 @@ export async function handleEnvelope(
     if (typeof msg !== 'string') throw new TypeError(`the envelope's "msg" is not a text: ${JSON.stringify(msg)}`);
     showToast(msg);
   } catch (error) {
-    if (withDialog) hideLoadingDialog(page);
+    hideDialog();
     debugLog(error);
     if (options.logSecondLine ?? true) debugLog(ERROR_TOAST);
     if (!background) showToast(ERROR_TOAST);

@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EntryHandle } from '../app/nav/navigator';
+import { onDebugLog } from '../kit/log';
+import { handleEnvelope } from './envelope';
+import type { ApiResult } from './request';
+
+// The options of the one handler that the browser tests do not reach: the
+// home page's background requests and the single log line. The standard and
+// the exempt pages run in e2e/net.spec.ts.
+
+const toasts: string[] = [];
+const dialogs: string[] = [];
+const redirects: EntryHandle[] = [];
+
+vi.mock('../kit/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('../kit/LoadingDialog', () => ({
+  showLoadingDialog: () => dialogs.push('show'),
+  hideLoadingDialog: () => dialogs.push('hide'),
+}));
+vi.mock('./redirectToLogin', () => ({
+  redirectToLogin: async (page: EntryHandle) => {
+    redirects.push(page);
+  },
+}));
+
+function fakePage(mounted = true): EntryHandle {
+  return {
+    key: 1,
+    kind: 'page',
+    name: '/',
+    argument: undefined,
+    pop: () => {},
+    maybePop: async () => false,
+    isMounted: () => mounted,
+    isTop: () => mounted,
+    setBackHandler: () => () => {},
+  };
+}
+
+const answer = (data: unknown, success = true): (() => Promise<ApiResult>) => async () => ({ data, success });
+
+let lines: string[] = [];
+beforeEach(() => {
+  toasts.length = 0;
+  dialogs.length = 0;
+  redirects.length = 0;
+  lines = [];
+  const stop = onDebugLog((l) => lines.push(l));
+  return stop;
+});
+
+describe('background requests', () => {
+  it.each([
+    ['code 100 with data', answer({ code: 100, msg: '', data: { notRegisterNum: 3 } }), true, []],
+    ['code 100 without data', answer({ code: 100, msg: '' }), false, []],
+    ['code 100 with null data', answer({ code: 100, msg: '', data: null }), false, []],
+    ['code 300', answer({ code: 300, msg: '登录已失效' }), false, []],
+    ['another code', answer({ code: 200, msg: '不行' }), false, []],
+    ['a failed result', answer('网络错误', false), false, []],
+    ['a missing code', answer({ msg: 'x' }), false, ['the envelope\'s "code" is not an integer: undefined', '发生错误']],
+    ['a failed request function', () => Promise.reject(new Error('user is null')), false, ['user is null', '发生错误']],
+  ] as const)('%s: no dialog, no toast, no sign-in page', async (_name, request, succeeds, logged) => {
+    const onSuccess = vi.fn();
+    await handleEnvelope(fakePage(), request, onSuccess, { background: true });
+    expect(onSuccess).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+    expect({ toasts, dialogs, redirects: redirects.length }).toEqual({ toasts: [], dialogs: [], redirects: 0 });
+    expect(lines).toEqual(logged);
+  });
+});
+
+describe('standard handling', () => {
+  it('the success action does not run for a page that has gone, and the dialog is still hidden', async () => {
+    const onSuccess = vi.fn();
+    await handleEnvelope(fakePage(false), answer({ code: 100, msg: '', data: {} }), onSuccess);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(dialogs).toEqual(['show', 'hide']);
+  });
+
+  it('a success action that throws ends in "发生错误"; without the second log line when asked', async () => {
+    const failing = () => {
+      throw new TypeError('no rows');
+    };
+    await handleEnvelope(fakePage(), answer({ code: 100, msg: '', data: {} }), failing, { logSecondLine: false });
+    expect({ toasts, dialogs, lines }).toEqual({ toasts: ['发生错误'], dialogs: ['show', 'hide'], lines: ['no rows'] });
+  });
+
+  it('"code" 300 or more opens the sign-in page and nothing else; a "msg" that is not a text is an error', async () => {
+    const onSuccess = vi.fn();
+    const page = fakePage();
+    await handleEnvelope(page, answer({ code: 302, msg: null }), onSuccess, { showLoading: false });
+    expect(redirects).toEqual([page]);
+    expect({ toasts, dialogs }).toEqual({ toasts: [], dialogs: [] });
+    await handleEnvelope(page, answer({ code: 201, msg: 7 }), onSuccess);
+    expect(toasts).toEqual(['发生错误']);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
