@@ -5,6 +5,7 @@ import { apiDoctorUserUpdatePwd } from './account/api';
 import { handleEnvelope } from './net/envelope';
 import { netTestHooks } from './net/testHooks';
 import { locationSdkCalls } from './platform/locationSdk';
+import { setInstalledBuildNumberForTesting } from './platform/packageInfo';
 import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
 
@@ -25,6 +26,8 @@ function createHooks() {
     PreferencesStore,
     locationSdkCalls,
     setPlatform: setPlatformForTesting,
+    /** Pretends the installed app is another build (a text, as the platform gives it; null: the real one). */
+    setInstalledBuildNumber: setInstalledBuildNumberForTesting,
     /** A request with the standard answer handling, on the given page (an op that needs the session). */
     handleEnvelope,
     apiDoctorUserUpdatePwd,

@@ -3,44 +3,21 @@ import type { Context } from 'hono';
 import { type BackendContext, type FeatureRoutes, needsSession, queryParams } from '../context';
 import { ok, refuse } from '../envelope';
 import type { BackendState, Json } from '../state';
+import { registrationList } from './registrations';
 
 // The clinic, the count of registrations waiting and the app version.
 
 /** The keys of the app's version record, in its order; the fixture's "platform" only selects the row. */
 const APP_INFO_KEYS = ['version', 'desc', 'downPath', 'updateContent', 'time', 'isforce'] as const;
 
-/** A registration as far as the waiting count cares: registerState 0 is waiting ("待诊"). */
-export interface WaitingRow extends Json {
-  id: string;
-  hospitalId: string;
-  registerState: number;
-}
-
-/**
- * The registrations of every clinic. Until the reception operations keep
- * their own, the count reads this list; a few waiting ones are seeded so the
- * badge shows something after a fresh start.
- */
-export function registrationRows(state: BackendState): WaitingRow[] {
-  const extra = state.extra as { registrations?: WaitingRow[] };
-  if (!extra.registrations) {
-    extra.registrations = [
-      { id: 'r5001', hospitalId: 'h1001', registerState: 0 },
-      { id: 'r5002', hospitalId: 'h1001', registerState: 0 },
-      { id: 'r5003', hospitalId: 'h1001', registerState: 1 },
-      { id: 'r5101', hospitalId: 'h1002', registerState: 0 },
-    ];
-  }
-  return extra.registrations;
-}
-
 /** A patient's new registration arriving (the patient-side app books through the back end). */
-export function addRegistration(state: BackendState, row: WaitingRow): void {
-  registrationRows(state).push(row);
+export function addRegistration(state: BackendState, row: Json): void {
+  registrationList(state).push(row);
 }
 
+/** Registrations of the clinic that nobody has received yet ("registerState" 0, "待诊"). */
 export function waitingCount(state: BackendState, hospitalId: string): number {
-  return registrationRows(state).filter((r) => r.hospitalId === hospitalId && r.registerState === 0).length;
+  return registrationList(state).filter((r) => r.hospitalId === hospitalId && r.registerState === 0).length;
 }
 
 /** A caller may ask only about the clinic it signed in to. */

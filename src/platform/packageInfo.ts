@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app';
+import { isNative } from './platform';
+
+// The installed app's build number, as a text. A native shell reports the
+// package's own; a web build carries it as a build setting
+// (VITE_APP_BUILD_NUMBER, "1" when unset). It is read once per run.
+
+let cached: Promise<string> | null = null;
+let override: string | null = null;
+
+function webBuildNumber(): string {
+  const value = import.meta.env.VITE_APP_BUILD_NUMBER;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : '1';
+}
+
+export function installedBuildNumber(): Promise<string> {
+  if (override !== null) return Promise.resolve(override);
+  if (!cached) {
+    cached = isNative() ? App.getInfo().then((info) => info.build) : Promise.resolve(webBuildNumber());
+    // A failed read is tried again next time rather than kept.
+    cached.catch(() => {
+      cached = null;
+    });
+  }
+  return cached;
+}
+
+/** Test builds pretend to be another build; null goes back to the real one. */
+export function setInstalledBuildNumberForTesting(build: string | null): void {
+  override = build;
+}
