@@ -1,6 +1,7 @@
 import { handleBack, navigatorEntries, pushNamed, showPopup } from './app/nav/navigator';
 import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/LoadingDialog';
 import { showToast } from './kit/toast';
+import { kitTestHooks } from './kit/testing';
 import { apiDoctorUserUpdatePwd } from './account/api';
 import { handleEnvelope } from './net/envelope';
 import { netTestHooks } from './net/testHooks';
@@ -26,6 +27,8 @@ function createHooks() {
     PreferencesStore,
     locationSdkCalls,
     setPlatform: setPlatformForTesting,
+    /** Dialogs, sheets, permission scripting and the photo flows. */
+    kit: kitTestHooks,
     /** Pretends the installed app is another build (a text, as the platform gives it; null: the real one). */
     setInstalledBuildNumber: setInstalledBuildNumberForTesting,
     /** A request with the standard answer handling, on the given page (an op that needs the session). */

@@ -1,8 +1,19 @@
 import { CenterPopup, Popup, SafeArea } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { type EntryHandle, showPopup } from '../app/nav/navigator';
+import type { AppFile } from '../platform/AppFile';
+import {
+  checkPermissionStatus,
+  openAppSettings,
+  type PermissionKind,
+  type PermissionStatus,
+  requestPermissionStatuses,
+} from '../platform/permissions';
+import { getPhotoPicker } from '../platform/photoPicker';
+import { isIos } from '../platform/platform';
 import { AppColors } from './AppColors';
 import { debugLog } from './log';
+import { showToast } from './toast';
 import './dialogs.css';
 
 // Every dialog and sheet of the app is an entry of the navigation stack
@@ -25,8 +36,11 @@ export interface AlertAction<T> {
    * disabled, the back key ignored) until it settles, then closes with its
    * result; a failure closes the dialog and fails the call.
    */
-  onPress?: () => T | undefined | Promise<T | undefined>;
+  onPress?: () => T | undefined | typeof keepDialogOpen | Promise<T | undefined | typeof keepDialogOpen>;
 }
+
+/** Answered by an action's onPress to leave the dialog open (an input that did not pass its check). */
+export const keepDialogOpen: unique symbol = Symbol('keepDialogOpen');
 
 export interface AlertDialogOptions<T> {
   title?: ReactNode;
@@ -91,12 +105,19 @@ function AlertDialogView<T>(props: {
     }
     setBusy(true);
     props.onBusy(true);
+    let result: T | undefined | typeof keepDialogOpen;
     try {
-      const result = await action.onPress();
-      close(result);
+      result = await action.onPress();
     } catch (error) {
       props.fail(error);
+      return;
     }
+    if (result === keepDialogOpen) {
+      setBusy(false);
+      props.onBusy(false);
+      return;
+    }
+    close(result);
   };
 
   return (
@@ -204,8 +225,310 @@ function startDetached(step: () => unknown): void {
   }
 }
 
+function CheckMark() {
+  return (
+    <svg className="kit-check-mark" width="20" height="20" viewBox="0 0 24 24" aria-label="已选" role="img">
+      <path d="M4.5 12.5l5 5 10-11" fill="none" stroke={AppColors.appThemeGreen} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Permission explanation and settings dialogs
+
+/**
+ * Explains why a permission is needed before the system asks. "拒绝" gives
+ * nothing and never runs the request; "同意" runs it and the dialog stays up
+ * until the system prompt is answered, then gives its bool.
+ */
+export function showPermissionRequestDialog(
+  page: EntryHandle | null,
+  message: string,
+  request: () => Promise<boolean>,
+  title?: string,
+): Promise<boolean | undefined> {
+  return showAlertDialog<boolean>(page, {
+    name: 'permissionRequestDialog',
+    look: 'material',
+    title: title ?? '还没有开启以下权限哦',
+    content: message,
+    actions: [
+      { text: '拒绝', color: AppColors.appTextGrey },
+      { text: '同意', color: AppColors.appThemeGreen, onPress: () => request() },
+    ],
+  });
+}
+
+/**
+ * Sends the user to a settings page when the system will not ask again.
+ * "取消" gives nothing; "去设置" starts the open step without waiting for it
+ * and gives true.
+ */
+export function showOpenSettingsDialog(
+  page: EntryHandle | null,
+  message: string,
+  open: () => unknown,
+): Promise<true | undefined> {
+  return showAlertDialog<true>(page, {
+    name: 'openSettingsDialog',
+    look: 'ios',
+    content: message,
+    actions: [
+      { text: '取消' },
+      {
+        text: '去设置',
+        onPress: () => {
+          startDetached(open);
+          return true;
+        },
+      },
+    ],
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Permission checks and requests
+
+/** Whether every permission is granted, asked one after another; stops at the first that is not. */
+export async function areAllPermissionsGranted(kinds: PermissionKind[]): Promise<boolean> {
+  for (const kind of kinds) {
+    if ((await checkPermissionStatus(kind)) !== 'granted') return false;
+  }
+  return true;
+}
+
+/**
+ * Requests the permissions in one platform request: false when any comes
+ * back denied or permanently denied, else false when any is restricted, else
+ * true (granted and limited succeed). A permission the answer leaves out
+ * counts as denied.
+ */
+export async function requestPermissions(kinds: PermissionKind[]): Promise<boolean> {
+  const answer = await requestPermissionStatuses(kinds);
+  const statuses: PermissionStatus[] = kinds.map((k) => answer[k] ?? 'denied');
+  if (statuses.some((s) => s === 'denied' || s === 'permanentlyDenied')) return false;
+  if (statuses.some((s) => s === 'restricted')) return false;
+  return true;
+}
+
+/** Requests one permission: true only when it comes back granted (no answer counts as denied). */
+export async function requestPermission(kind: PermissionKind): Promise<boolean> {
+  const answer = await requestPermissionStatuses([kind]);
+  return (answer[kind] ?? 'denied') === 'granted';
+}
+
+export const hasStoragePermission = (): Promise<boolean> => areAllPermissionsGranted(['storage']);
+export const requestStoragePermission = (): Promise<boolean> => requestPermission('storage');
+export const hasCameraAndStoragePermission = (): Promise<boolean> => areAllPermissionsGranted(['storage', 'camera']);
+export const requestCameraAndStoragePermission = (): Promise<boolean> => requestPermissions(['storage', 'camera']);
+export const hasLocationPermission = (): Promise<boolean> => areAllPermissionsGranted(['location']);
+export const requestLocationPermission = (): Promise<boolean> => requestPermission('location');
+
+// ---------------------------------------------------------------------------
+// Photos
+
+/** How a photo flow fails: the source sheet dismissed ("取消") or a permission refused ("权限拒绝"). */
+export class PhotoChoiceError extends Error {
+  constructor(readonly reason: '取消' | '权限拒绝') {
+    super(reason);
+    this.name = 'PhotoChoiceError';
+  }
+  override toString(): string {
+    return this.reason;
+  }
+}
+
+const permissionRefused = (): never => {
+  showToast('权限拒绝');
+  throw new PhotoChoiceError('权限拒绝');
+};
+
+/**
+ * One picture from the gallery, or null when the user leaves it. On iOS a
+ * permission the system will not ask for again leads to the settings dialog
+ * and null at once.
+ */
+export async function pickPhotoFromGallery(page: EntryHandle | null): Promise<AppFile | null> {
+  if (isIos()) {
+    const status = await checkPermissionStatus('storage');
+    if (status === 'restricted' || status === 'permanentlyDenied') {
+      void showOpenSettingsDialog(page, '需要相册权限选取图片', openAppSettings);
+      return null;
+    }
+  }
+  if (!(await hasStoragePermission())) {
+    const granted = await showPermissionRequestDialog(page, '开启存储权限后，您可从相册上传图片哦~', requestStoragePermission);
+    if (granted !== true) permissionRefused();
+  }
+  return getPhotoPicker().pickFromGallery();
+}
+
+/** One photo from the rear camera, or null when the user leaves it; iOS as in the gallery flow. */
+export async function takePhoto(page: EntryHandle | null): Promise<AppFile | null> {
+  if (isIos()) {
+    const status = await checkPermissionStatus('camera');
+    if (status === 'restricted' || status === 'permanentlyDenied') {
+      void showOpenSettingsDialog(page, '需要拍照权限', openAppSettings);
+      return null;
+    }
+  }
+  if (!(await hasCameraAndStoragePermission())) {
+    const granted = await showPermissionRequestDialog(
+      page,
+      '开启相机权限和照片存储权限后，您可拍照上传图片哦~',
+      requestCameraAndStoragePermission,
+    );
+    if (granted !== true) permissionRefused();
+  }
+  return getPhotoPicker().takePhoto();
+}
+
+/**
+ * The photo source sheet, then the camera or the gallery. Gives the picture
+ * or null; fails with "取消" when the sheet is dismissed (no toast) and with
+ * "权限拒绝" when a permission is refused.
+ */
+export async function choosePhoto(page: EntryHandle | null): Promise<AppFile | null> {
+  const source = await showActionSheet<0 | 1>(page, {
+    name: 'photoSourceSheet',
+    rows: [
+      { content: '拍照', value: 0 },
+      { content: '从相册选择', value: 1 },
+    ],
+  });
+  if (source === undefined) throw new PhotoChoiceError('取消');
+  return source === 0 ? takePhoto(page) : pickPhotoFromGallery(page);
+}
+
+// ---------------------------------------------------------------------------
+// Choices
+
+export const genderOptions: readonly string[] = ['男', '女'];
+
+function markedRows(options: readonly string[], current: string | null | undefined, className: string): SheetRow<string>[] {
+  return options.map((option) => ({
+    value: option,
+    content: (
+      <>
+        <span className={className}>{option}</span>
+        {option === current && <CheckMark />}
+      </>
+    ),
+  }));
+}
+
+/** The gender sheet: the chosen text, or nothing when dismissed. */
+export function chooseGender(page: EntryHandle | null, current: string | null | undefined): Promise<string | undefined> {
+  return showActionSheet<string>(page, {
+    name: 'genderSheet',
+    align: 'start',
+    rows: markedRows(genderOptions, current, 'kit-sheet-text'),
+  });
+}
+
+/** One text of a fixed list; the current one carries a check mark. Nothing when dismissed. */
+export function chooseOption(
+  page: EntryHandle | null,
+  options: readonly string[],
+  current: string | null | undefined,
+): Promise<string | undefined> {
+  return showActionSheet<string>(page, {
+    name: 'optionSheet',
+    align: 'start',
+    rows: markedRows(options, current, 'kit-sheet-text kit-sheet-text-large'),
+  });
+}
+
+/** One or more decimal digits and nothing else. */
+export function isWholeNumberText(text: string): boolean {
+  return /^\d{1,}$/.test(text);
+}
+
+/**
+ * A dialog with one text field. "确定" gives the text, unless a rule is given
+ * and refuses it: then "输入格式不正确" shows and the dialog stays open.
+ * "取消" and every other way out give nothing.
+ */
+export function showTextInputDialog(
+  page: EntryHandle | null,
+  title: string,
+  initialText: string,
+  rule?: (text: string) => boolean,
+): Promise<string | undefined> {
+  const field = { text: initialText };
+  return showAlertDialog<string>(page, {
+    name: 'textInputDialog',
+    look: 'ios',
+    title,
+    dismissible: true,
+    content: (
+      <input
+        className="kit-text-input"
+        type="text"
+        defaultValue={initialText}
+        placeholder="请输入"
+        // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
+        autoFocus
+        onChange={(e) => {
+          field.text = e.target.value;
+        }}
+      />
+    ),
+    actions: [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () => {
+          if (rule && rule(field.text) !== true) {
+            showToast('输入格式不正确');
+            return keepDialogOpen;
+          }
+          return field.text;
+        },
+      },
+    ],
+  });
+}
+
+/** Asks before a page with unsent input is left: true for "确定", nothing otherwise. */
+export function confirmDiscardEdits(page: EntryHandle | null): Promise<true | undefined> {
+  return showAlertDialog<true>(page, {
+    name: 'confirmDiscardEdits',
+    look: 'material',
+    title: '提示',
+    content: '有内容未提交，是否确认放弃编辑？',
+    dismissible: true,
+    actions: [
+      { text: '取消', color: AppColors.appThemeGreen },
+      { text: '确定', color: AppColors.appThemeGreen, value: true },
+    ],
+  });
+}
+
 export const DialogUtils = {
+  /** The app's one image picker, made on first use. */
+  get imagePicker() {
+    return getPhotoPicker();
+  },
+  genderOptions,
   showAlertDialog,
   showActionSheet,
+  showPermissionRequestDialog,
+  showOpenSettingsDialog,
+  areAllPermissionsGranted,
+  requestPermissions,
+  requestPermission,
+  hasStoragePermission,
+  requestStoragePermission,
+  hasCameraAndStoragePermission,
+  requestCameraAndStoragePermission,
+  hasLocationPermission,
+  requestLocationPermission,
+  choosePhoto,
+  takePhoto,
+  pickPhotoFromGallery,
+  chooseGender,
+  chooseOption,
+  showTextInputDialog,
+  confirmDiscardEdits,
 };
-void startDetached;

@@ -1,0 +1,17 @@
+import {
+  openedSettingsPages,
+  permissionServiceCalls,
+  resetPermissionsForTesting,
+  setPermissionStatusForTesting,
+} from '../platform/permissions';
+import { DialogUtils } from './dialogs';
+
+// What browser tests use of the kit: the dialogs themselves (called with the
+// top entry as their page), and the scripted permission states.
+export const kitTestHooks = {
+  dialogs: DialogUtils,
+  setPermissionStatus: setPermissionStatusForTesting,
+  resetPermissions: resetPermissionsForTesting,
+  permissionCalls: permissionServiceCalls,
+  openedSettingsPages,
+};

@@ -1,0 +1,83 @@
+import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
+import { AppFile } from './AppFile';
+import { isNative } from './platform';
+
+// The app's one image picker: a photo from the camera or one picture from the
+// gallery, as an AppFile, or null when the user leaves without a picture. On
+// a phone it is the camera plug-in; in a browser a file field, which the
+// browser turns into its camera or its picture chooser. The picture comes as
+// the camera or gallery gives it: no size limit, no quality setting.
+
+export interface PhotoPicker {
+  takePhoto(): Promise<AppFile | null>;
+  pickFromGallery(): Promise<AppFile | null>;
+}
+
+let picker: PhotoPicker | null = null;
+
+export function getPhotoPicker(): PhotoPicker {
+  picker ??= isNative() ? nativePicker() : webPicker();
+  return picker;
+}
+
+/** Tests may put a picker of their own in place; null goes back to the real one. */
+export function setPhotoPickerForTesting(replacement: PhotoPicker | null): void {
+  picker = replacement;
+}
+
+// The plug-in rejects with one of these when the user leaves the camera or gallery.
+const cancelCodes = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+
+function isCancel(error: unknown): boolean {
+  const e = error as { code?: string; message?: string } | null;
+  return (e?.code !== undefined && cancelCodes.has(e.code)) || /cancel/i.test(e?.message ?? '');
+}
+
+function nativePicker(): PhotoPicker {
+  const toFile = async (result: { uri?: string; webPath?: string }): Promise<AppFile | null> => {
+    const source = result.webPath ?? result.uri;
+    if (!source) return null;
+    const blob = await (await fetch(source)).blob();
+    return new AppFile(result.uri ?? source, blob);
+  };
+  const cancelled = (error: unknown): null => {
+    if (isCancel(error)) return null;
+    throw error;
+  };
+  return {
+    takePhoto: () => Camera.takePhoto({ cameraDirection: CameraDirection.Rear }).then(toFile, cancelled),
+    pickFromGallery: () =>
+      Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, limit: 1 }).then(
+        (r) => (r.results[0] ? toFile(r.results[0]) : null),
+        cancelled,
+      ),
+  };
+}
+
+let pickCount = 0;
+
+function webPicker(): PhotoPicker {
+  const pick = (capture: boolean) =>
+    new Promise<AppFile | null>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (capture) input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      input.dataset.photoPicker = capture ? 'camera' : 'gallery';
+      const finish = (file: File | null) => {
+        input.remove();
+        // Each pick gets a folder of its own, so the last segment stays the picture's own name.
+        resolve(file ? new AppFile(`image_picker/${++pickCount}/${file.name || 'image.jpg'}`, file) : null);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+      // Browsers report a chooser closed without a choice as "cancel".
+      input.addEventListener('cancel', () => finish(null), { once: true });
+      document.body.appendChild(input);
+      input.click();
+    });
+  return {
+    takePhoto: () => pick(true),
+    pickFromGallery: () => pick(false),
+  };
+}
