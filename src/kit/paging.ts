@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import type { EntryHandle } from '../app/nav/navigator';
+import { type EnvelopeOptions, handleEnvelope } from '../net/envelope';
+import type { ApiResult } from '../net/request';
+
+// The paging protocol every paged screen follows with the back end: "pn"
+// counts pages from 1 and goes as decimal text, "pageNum" is the page size,
+// the rows of "data"."pageInfo"."list" are appended, and "total" says when
+// every page is in. The screen owns the rows, the page number and the shared
+// end flag; `RefreshLoadMoreList` only shows them.
+
+/** The page size every paged request sends as "pageNum". */
+export const listPageSize = 30;
+/** Delay before a page load of the two registration lists. */
+export const registrationListDelayMs = 30;
+/** Delay before a page load of every other paged screen. */
+export const pagedListDelayMs = 10;
+
+/** The two paging keys of a paged request, in their wire order, for a request function to spread. */
+export function pageParams(pn: string): { pn: string; pageNum: number } {
+  return { pn, pageNum: listPageSize };
+}
+
+export interface PagedListOptions<T> {
+  /** The page whose loading dialog covers the load and whose life bounds it. */
+  page: EntryHandle;
+  /** Sends the screen's request for page `pn` (decimal text) with the screen's current filters. */
+  request: (pn: string) => Promise<ApiResult>;
+  /** Builds one row from an element of "list" (a record type's `fromJson`); a throw fails the whole page. */
+  decode: (json: unknown) => T;
+  /** `registrationListDelayMs` or `pagedListDelayMs` (the default). */
+  delayMs?: number;
+  /** Passed to the envelope handler (the loading dialog is shown by default). */
+  envelope?: EnvelopeOptions;
+  /** Loads the first page as soon as the list is shown; default true. */
+  loadOnStart?: boolean;
+}
+
+export interface PagedList<T> {
+  /** The rows loaded so far (a new array whenever rows are added or cleared). */
+  readonly rows: T[];
+  /** The one-element end flag shared with the list view. */
+  readonly noMoreFlag: boolean[];
+  /** The page the next load asks for. */
+  readonly pageNumber: number;
+  /** First load and refresh: clears the rows, then loads page 1 after the delay. */
+  refresh(): Promise<void>;
+  /** Loads the next page after the delay. */
+  loadMore(): Promise<void>;
+  /** Redraws after a page changed one of its rows in place. */
+  rebuild(): void;
+}
+
+interface PagingState<T> {
+  rows: T[];
+  noMoreFlag: boolean[];
+  pageNumber: number;
+  /** Counts refreshes; an answer to a load of an earlier one is dropped. */
+  generation: number;
+  /** The generation whose page load is waiting for its answer, or -1. */
+  inFlight: number;
+  /** Callers waiting for that answer (or for a refresh, which makes it moot). */
+  waiting: (() => void)[];
+}
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+function readPageInfo(data: unknown): { list: unknown[]; total: unknown } {
+  const pageInfo = (data as { pageInfo?: unknown } | null | undefined)?.pageInfo as
+    | { list?: unknown; total?: unknown }
+    | null
+    | undefined;
+  const list = pageInfo?.list;
+  if (!Array.isArray(list)) throw new TypeError(`"data"."pageInfo"."list" is not a list: ${JSON.stringify(list)}`);
+  return { list, total: pageInfo?.total };
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const latest = useRef(options);
+  latest.current = options;
+  const state = useRef<PagingState<T>>({ rows: [], noMoreFlag: [false], pageNumber: 1, generation: 0, inFlight: -1, waiting: [] });
+  const shown = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const alive = () => shown.current && latest.current.page.isMounted();
+
+  const release = () => {
+    const waiting = state.current.waiting;
+    state.current.waiting = [];
+    for (const done of waiting) done();
+  };
+
+  const loadPage = useCallback(async (): Promise<void> => {
+    const s = state.current;
+    const generation = s.generation;
+    // One page at a time: a second end-of-list event while a page is on its
+    // way waits for it instead of asking for the same page again.
+    if (s.inFlight === generation) return new Promise<void>((done) => s.waiting.push(done));
+    s.inFlight = generation;
+    const { page, request, decode, envelope } = latest.current;
+    const pn = String(s.pageNumber);
+    try {
+      await handleEnvelope(
+        page,
+        () => request(pn),
+        (answer) => {
+          // A refresh since this load was started owns the list now.
+          if (s.generation !== generation) return;
+          const { list, total } = readPageInfo(answer.data);
+          const added = list.map((element) => decode(element));
+          s.pageNumber += 1;
+          if (!shown.current) return;
+          s.rows = [...s.rows, ...added];
+          // Ends when "total" is reached, and also when it can never be (a
+          // smaller "total", or a page that brought nothing): otherwise every
+          // scroll to the end would ask for an empty page again.
+          s.noMoreFlag[0] = added.length === 0 || (typeof total === 'number' && total <= s.rows.length);
+          redraw();
+        },
+        envelope,
+      );
+    } finally {
+      if (s.inFlight === generation) {
+        s.inFlight = -1;
+        release();
+      }
+    }
+  }, []);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    const s = state.current;
+    s.generation += 1;
+    const generation = s.generation;
+    s.rows = [];
+    s.noMoreFlag[0] = false;
+    s.pageNumber = 1;
+    release();
+    redraw();
+    await wait(latest.current.delayMs ?? pagedListDelayMs);
+    // A list that went, or a newer refresh, sends nothing for this one.
+    if (!alive() || s.generation !== generation) return;
+    void loadPage();
+  }, [loadPage]);
+
+  const loadMore = useCallback(async (): Promise<void> => {
+    const s = state.current;
+    if (s.noMoreFlag[0]) return;
+    const generation = s.generation;
+    if (s.inFlight === generation) return loadPage();
+    await wait(latest.current.delayMs ?? pagedListDelayMs);
+    if (!alive() || s.generation !== generation) return;
+    // Waits for a page already on its way; otherwise ends once the load has started.
+    if (s.inFlight === generation) return loadPage();
+    void loadPage();
+  }, [loadPage]);
+
+  useEffect(() => {
+    shown.current = true;
+    if (latest.current.loadOnStart ?? true) void refresh();
+    return () => {
+      shown.current = false;
+    };
+  }, [refresh]);
+
+  const s = state.current;
+  return { rows: s.rows, noMoreFlag: s.noMoreFlag, pageNumber: s.pageNumber, refresh, loadMore, rebuild: redraw };
+}
