@@ -31,7 +31,7 @@ export interface Fault {
   /** Raw body to answer with (with `status`, default 200). */
   body?: string;
   contentType?: string;
-  /** Headers to add to a scripted answer (a "location" for a redirect, say). */
+  /** Headers to add to a scripted answer, envelopes included (a "location" for a redirect, a "set-cookie"). */
   headers?: Record<string, string>;
   /** Answer a normal envelope with this code and msg instead of running the operation. */
   code?: number;
@@ -86,7 +86,7 @@ export class TestControl {
       }
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.code !== undefined) {
-        return c.json({ code: fault.code, msg: fault.msg ?? '', data: fault.data ?? null });
+        return c.json({ code: fault.code, msg: fault.msg ?? '', data: fault.data ?? null }, 200, fault.headers ?? {});
       }
       if (fault.status !== undefined || fault.body !== undefined) {
         const h = new Headers(fault.headers ?? {});

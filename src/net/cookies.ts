@@ -60,8 +60,9 @@ class BrowserCookieJar implements CookieJar {
   async deleteAll(): Promise<void> {
     if (typeof document === 'undefined') return;
     const base = new URL(getBaseUrl() || '/', window.location.href);
-    // document.cookie only shows the page's own host; a back end on another
-    // host keeps its cookies out of the page's reach.
+    // document.cookie only shows the page's own host, and there only the
+    // cookies whose path covers the page: a back end on another host, or a
+    // cookie set on the base path alone, stays out of the page's reach.
     if (base.hostname !== window.location.hostname) return;
     const basePath = base.pathname.replace(/\/+$/, '');
     const paths = basePath && basePath !== '/' ? ['/', basePath] : ['/'];

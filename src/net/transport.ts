@@ -32,6 +32,10 @@ const nodeSource: ConnectivitySource = async () => ({ connected: true, connectio
 
 let override: ConnectivitySource | null = null;
 
+// On the web the plug-in's code is a chunk of its own, loaded on first use;
+// load it with the app, or the first request made offline could not even ask.
+if (typeof window !== 'undefined' && transportKind() === 'browser') void Network.getStatus().catch(() => {});
+
 /** The platform's connectivity state; its failure is the caller's failure. */
 export function connectivityStatus(): Promise<ConnectivityStatus> {
   if (override) return override();

@@ -1,0 +1,318 @@
+import { randomUUID } from 'node:crypto';
+import type { Fault } from '../dev-backend/testControl';
+import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, MAP_ORIGIN, test } from './fixtures';
+
+// The request core with the browser as the transport, and the one envelope
+// handler on a page. The app is opened signed in (a session the back end
+// knows, the doctor stored) so that the home page's own requests succeed and
+// stay out of the way. Paths under "/medical-doctor/probe/" exist only as
+// scripted answers.
+
+const DOCTOR = { id: 'u3001', hospitalId: 'h1001', doctorName: '张明远', loginAccount: '13800138000' };
+const probe = (name: string) => `/medical-doctor/probe/${name}`;
+
+async function openSignedIn(app: AppDriver, server: BackendHandle): Promise<void> {
+  const token = randomUUID().replace(/-/g, '');
+  server.backend.state.sessions.set(token, {
+    token,
+    loginAccount: DOCTOR.loginAccount,
+    doctorUserId: DOCTOR.id,
+    hospitalId: DOCTOR.hospitalId,
+  });
+  await app.page.context().addCookies([{ name: 'QHSESSION', value: token, url: `${APP_ORIGIN}/` }]);
+  // Keep the home page's location prompt and update dialog from covering the pages under test.
+  server.fault({ path: '/medical-doctor/appInfo/getAppInfo', code: 100, data: null });
+  await app.open({
+    preferences: {
+      agreeCompliance: 'true',
+      isRequestPermissionsDenied: 'true',
+      uniqueId: 'e2e-device',
+      user: JSON.stringify(DOCTOR),
+    },
+  });
+  await expect(app.page.getByTestId('home-frame')).toBeVisible();
+}
+
+/** Opens a plain page over the home frame and keeps its handle in h.vars.page. */
+async function openTestPage(app: AppDriver): Promise<void> {
+  await app.hooks((h) => {
+    void h.pushNamed('/my/about');
+    h.vars.page = h.topEntry();
+  });
+  await expect(app.page.locator('[data-route="/my/about"]')).toBeVisible();
+}
+
+const cookiesOf = async (app: AppDriver, origin: string) =>
+  (await app.page.context().cookies(`${origin}/`)).map((c) => `${c.name}@${c.path}`).sort();
+
+test.describe('browser transport', () => {
+  test.beforeEach(async ({ app, server }) => {
+    await openSignedIn(app, server);
+  });
+
+  const outcomes: { name: string; faults: Fault[]; expected: { data: unknown; success: boolean } | RegExp; logged?: boolean }[] = [
+    {
+      name: 'json-text',
+      faults: [{ path: probe('json-text'), status: 200, body: '{"code":100,"msg":"好","data":{"n":1}}', contentType: 'text/plain' }],
+      expected: { data: { code: 100, msg: '好', data: { n: 1 } }, success: true },
+    },
+    {
+      name: 'html',
+      faults: [{ path: probe('html'), status: 200, body: '<!DOCTYPE html><p>错误</p>', contentType: 'text/html' }],
+      expected: /JSON/,
+      logged: true,
+    },
+    { name: 'missing', faults: [], expected: { data: '', success: false } },
+    { name: 'server-error', faults: [{ path: probe('server-error'), status: 503, body: 'down' }], expected: /503/ },
+    // The browser follows a redirect itself; the app sees where it ended.
+    {
+      name: 'moved',
+      faults: [
+        { path: probe('moved'), status: 302, headers: { location: probe('target') } },
+        { path: probe('target'), code: 100, msg: '好', data: null },
+      ],
+      expected: { data: { code: 100, msg: '好', data: null }, success: true },
+    },
+    { name: 'no-location', faults: [{ path: probe('no-location'), status: 302 }], expected: { data: '', success: false } },
+  ];
+
+  for (const outcome of outcomes) {
+    test(`outcome: ${outcome.name}`, async ({ app, server }) => {
+      for (const f of outcome.faults) server.fault(f);
+      await app.hooks((h) => h.net.takeDebugLines());
+      const result = await app.hooks((h, path) => h.net.getRequest(path, { a: '1' }), `/probe/${outcome.name}`);
+      if (outcome.expected instanceof RegExp) {
+        expect(result.success).toBe(false);
+        expect(result.data).toMatch(outcome.expected);
+      } else {
+        expect(result).toEqual(outcome.expected);
+      }
+      expect(server.requests(probe(outcome.name))).toHaveLength(1);
+      const lines = await app.hooks((h) => h.net.takeDebugLines().filter((l) => !/^(上传|接收)：/.test(l)));
+      const url = `${APP_ORIGIN}${probe(outcome.name)}`;
+      expect(lines.filter((l) => l.endsWith(url))).toEqual(outcome.logged ? [`${result.data}${url}`] : []);
+    });
+  }
+
+  test('the 302 target gets the same method without the body and the query', async ({ app, server }) => {
+    server.fault({ path: probe('moved'), status: 302, headers: { location: probe('target') } });
+    server.fault({ path: probe('target'), code: 100 });
+    await app.hooks((h) => h.net.postRequest('/probe/moved', { query: { q: '1' }, data: { a: 1 } }));
+    // fetch turns a POST that meets a 302 into a GET; the app cannot stop that in a browser.
+    const [target] = server.requests(probe('target'));
+    expect(target.query).toBe('');
+    expect(target.body).toBe('');
+  });
+
+  test('no network: "网络错误" and nothing reaches the back end', async ({ app, server, page }) => {
+    await page.context().setOffline(true);
+    const results = await app.hooks(async (h) => [
+      await h.net.getRequest('/probe/offline', {}),
+      await h.net.postRequest('/probe/offline', { data: { a: 1 } }),
+    ]);
+    await page.context().setOffline(false);
+    expect(results).toEqual([
+      { data: '网络错误', success: false },
+      { data: '网络错误', success: false },
+    ]);
+    expect(server.requests(probe('offline'))).toHaveLength(0);
+  });
+
+  test('POST sends "Accept: */*", the query in order with a bare null, a JSON body', async ({ app, server }) => {
+    await app.hooks((h) =>
+      h.net.postRequest('/probe/post', { query: { b: '2', a: null, c: '中' }, data: { restTime: ['2026-12-31'] } }),
+    );
+    const [r] = server.requests(probe('post'));
+    expect(r.method).toBe('POST');
+    expect(r.query).toBe('b=2&a&c=%E4%B8%AD');
+    expect(r.headers.accept).toBe('*/*');
+    expect(r.contentType).toBe('application/json; charset=utf-8');
+    expect(r.body).toBe('{"restTime":["2026-12-31"]}');
+  });
+
+  test('cookies the back end sets go back to it, never to the map vendor, and delete-all removes them', async ({
+    app,
+    server,
+  }) => {
+    server.fault({ path: probe('set-cookie'), code: 100, headers: { 'set-cookie': 'QHTRACK=t1; Path=/' } });
+    server.fault({ path: '/map-vendor/__echo', status: 200, body: '{"status":"1"}', contentType: 'application/json', headers: { 'set-cookie': 'VENDOR=v1; Path=/' } });
+    await app.page.context().addCookies([{ name: 'MAPSEEN', value: '1', url: `${MAP_ORIGIN}/` }]);
+
+    await app.hooks((h) => h.net.postRequest('/probe/set-cookie', {}));
+    await app.hooks((h) => h.net.getRequest('/probe/after', {}));
+    // A request with cookies to a server that answers "Access-Control-Allow-Origin: *"
+    // is refused by the browser, so its success shows that none went along.
+    const vendor = await app.hooks(
+      (h, url) => h.net.sendRequest(url, null, { method: 'GET' }, { key: 'k', location: '116.4,39.9' }),
+      `${MAP_ORIGIN}/map-vendor/__echo`,
+    );
+    expect(vendor).toEqual({ data: { status: '1' }, success: true });
+
+    const cookie = server.requests(probe('after'))[0].headers.cookie ?? '';
+    expect(cookie.split('; ').sort()).toEqual([expect.stringMatching(/^QHSESSION=/), 'QHTRACK=t1']);
+    const [echo] = server.requests('/map-vendor/__echo');
+    expect(echo.headers.cookie).toBeUndefined();
+    expect(echo.query).toBe('key=k&location=116.4%2C39.9');
+    expect(await cookiesOf(app, MAP_ORIGIN)).toEqual(['MAPSEEN@/']);
+
+    await app.hooks((h) => h.net.deleteAllCookies());
+    expect(await cookiesOf(app, APP_ORIGIN)).toEqual([]);
+    await app.hooks((h) => h.net.getRequest('/probe/after-delete', {}));
+    expect(server.requests(probe('after-delete'))[0].headers.cookie).toBeUndefined();
+  });
+});
+
+test.describe('envelope handling', () => {
+  test.beforeEach(async ({ app, server }) => {
+    await openSignedIn(app, server);
+    await openTestPage(app);
+  });
+
+  type Reaction = { toast?: string; success?: boolean; signIn?: boolean; logged?: string[] };
+  const cases: { name: string; fault: Omit<Fault, 'path'>; standard: Reaction; exempt: Reaction }[] = [
+    { name: 'failed result', fault: { status: 404 }, standard: { toast: '' }, exempt: { toast: '' } },
+    { name: 'code 100', fault: { code: 100, msg: '操作成功', data: { n: 1 } }, standard: { success: true }, exempt: { success: true } },
+    {
+      name: 'code 300',
+      fault: { code: 300, msg: '登录已失效，请重新登录' },
+      standard: { signIn: true },
+      exempt: { toast: '登录已失效，请重新登录' },
+    },
+    { name: 'code 201', fault: { code: 201, msg: '科室已存在' }, standard: { toast: '科室已存在' }, exempt: { toast: '科室已存在' } },
+    {
+      name: 'missing code',
+      fault: { status: 200, body: '{"msg":"操作成功","data":{}}', contentType: 'application/json' },
+      standard: { toast: '发生错误', logged: ['the envelope\'s "code" is not an integer: undefined', '发生错误'] },
+      exempt: { toast: '发生错误', logged: ['the envelope\'s "code" is not an integer: undefined', '发生错误'] },
+    },
+  ];
+
+  for (const c of cases) {
+    for (const kind of ['standard', 'exempt'] as const) {
+      test(`${c.name} on a ${kind} page`, async ({ app, server, page }) => {
+        const path = probe(`envelope-${kind}`);
+        server.fault({ ...c.fault, path });
+        await app.hooks((h) => h.net.takeDebugLines());
+        const seen = await app.hooks(
+          async (h, arg) => {
+            const p = h.vars.page as ReturnType<typeof h.topEntry>;
+            let dialogDuringRequest = false;
+            let successWith: unknown = null;
+            await h.net.handleEnvelope(
+              p,
+              () => {
+                dialogDuringRequest = h.loadingDialogOpen(p);
+                return h.net.getRequest(arg.path, {});
+              },
+              (envelope) => {
+                successWith = envelope.data;
+              },
+              arg.kind === 'exempt' ? { expiredSignIn: 'message' } : {},
+            );
+            return { dialogDuringRequest, dialogAfter: h.loadingDialogOpen(p), successWith };
+          },
+          { path: `/probe/envelope-${kind}`, kind },
+        );
+        const expected = c[kind];
+        expect(seen.dialogDuringRequest).toBe(true);
+        expect(seen.dialogAfter).toBe(false);
+        expect(seen.successWith).toEqual(expected.success ? { n: 1 } : null);
+        if (expected.toast !== undefined) await expect(page.getByTestId('toast')).toHaveText(expected.toast);
+        else {
+          await page.waitForTimeout(200);
+          await expect(page.getByTestId('toast')).toHaveCount(0);
+        }
+        if (expected.signIn) await expect(page.locator('[data-route="/login"]')).toBeVisible();
+        else expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/my/about']);
+        const lines = await app.hooks((h) => h.net.takeDebugLines().filter((l) => !/^(上传|接收)：/.test(l)));
+        expect(lines).toEqual(expected.logged ?? []);
+      });
+    }
+  }
+
+  test('a request function that fails ("user is null") ends in the toast "发生错误"', async ({ app, page }) => {
+    const lines = await app.hooks(async (h) => {
+      h.net.takeDebugLines();
+      await h.net.handleEnvelope(
+        h.vars.page as ReturnType<typeof h.topEntry>,
+        () => Promise.reject(new Error('user is null')),
+        () => {},
+      );
+      return h.net.takeDebugLines();
+    });
+    expect(lines).toEqual(['user is null', '发生错误']);
+    await expect(page.getByTestId('toast')).toHaveText('发生错误');
+  });
+});
+
+test.describe('expired sign-in', () => {
+  test.beforeEach(async ({ app, server }) => {
+    await openSignedIn(app, server);
+    await openTestPage(app);
+    server.fault({ path: probe('expired'), code: 300, msg: '登录已失效，请重新登录' });
+  });
+
+  const twoExpiredRequests = (app: AppDriver) =>
+    app.hooks(async (h) => {
+      const p = h.vars.page as ReturnType<typeof h.topEntry>;
+      h.vars.successes = 0;
+      const one = () =>
+        h.net.handleEnvelope(
+          p,
+          () => h.net.getRequest('/probe/expired', {}),
+          () => {
+            h.vars.successes = (h.vars.successes as number) + 1;
+          },
+        );
+      await Promise.all([one(), one()]);
+    });
+
+  test('two requests that come back expired together open one sign-in page; signing in keeps the page under it', async ({
+    app,
+    server,
+    page,
+  }) => {
+    await twoExpiredRequests(app);
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    expect(server.requests(probe('expired'))).toHaveLength(2);
+    expect(await app.hooks((h) => h.routeStack().filter((e) => e.kind === 'page').map((e) => e.name))).toEqual([
+      '/',
+      '/my/about',
+      '/login',
+    ]);
+
+    await app.hooks((h) => h.topEntry().pop(true));
+    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    const after = await app.hooks((h) => ({
+      stack: h.routeStack().filter((e) => e.kind === 'page').map((e) => e.name),
+      user: h.PreferencesStore.getStoredString('user', null),
+      successes: h.vars.successes,
+    }));
+    expect(after).toEqual({ stack: ['/', '/my/about'], user: JSON.stringify(DOCTOR), successes: 0 });
+    await expect(page.getByText('应用已关闭')).toHaveCount(0);
+    // The page is not asked again by itself, and a later expiry opens a page of its own.
+    expect(server.requests(probe('expired'))).toHaveLength(2);
+    await twoExpiredRequests(app);
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  });
+
+  test('leaving the sign-in page without signing in removes "user", deletes the cookies and closes the app', async ({
+    app,
+    server,
+    page,
+  }) => {
+    // The same name once more on the base path: the page sees the name on "/"
+    // and expires it on both paths.
+    server.fault({ path: probe('set-cookie'), code: 100, headers: { 'set-cookie': 'QHSESSION=again; Path=/medical-doctor' } });
+    await app.hooks((h) => h.net.postRequest('/probe/set-cookie', {}));
+    expect(await cookiesOf(app, `${APP_ORIGIN}/medical-doctor`)).toEqual(['QHSESSION@/', 'QHSESSION@/medical-doctor']);
+
+    await twoExpiredRequests(app);
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+    expect(await app.hooks((h) => h.PreferencesStore.getStoredString('user', null))).toBeNull();
+    expect(await cookiesOf(app, `${APP_ORIGIN}/medical-doctor`)).toEqual([]);
+  });
+});
