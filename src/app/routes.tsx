@@ -91,7 +91,7 @@ export const plainRoutes: Record<string, PlainBuilder> = {
 };
 
 export const argumentRoutes: Record<string, ArgumentBuilder> = {
-  '/cropImage': withArgument('a file', isFile),
+  '/cropImage': withArgument('a file', isFile, lazyPage(() => import('../kit/CropImagePage'))),
   '/my/order/details': withArgument('an order details record', OrderDetailsRecord.is),
   '/my/order/settlement': withArgument('a text', isText),
   '/my/qrCode': withArgument('a map of texts', isTextMap),
@@ -103,8 +103,8 @@ export const argumentRoutes: Record<string, ArgumentBuilder> = {
   '/index/treat': withArgument('an integer or null', isIntOrNull),
   '/index/treat/multiSelectIndication': withArgument('a list of department records', isDepartmentList),
   '/index/treat/viewRegister': withArgument('a map', isMap),
-  '/view/textView': withArgument('a text', isText),
-  '/view/imageView': withArgument('a text', isText),
+  '/view/textView': withArgument('a text', isText, lazyPage(() => import('../kit/TextViewPage'))),
+  '/view/imageView': withArgument('a text', isText, lazyPage(() => import('../kit/ImageViewPage'))),
   '/index/treat/patientDetails': withArgument('a map', isMap),
   '/index/treat/patientEdit': withArgument('a map', isMap),
   '/index/manage/editIndication': withArgument('a department record', DepartmentRecord.is),
@@ -115,7 +115,7 @@ export const argumentRoutes: Record<string, ArgumentBuilder> = {
   '/index/treat/payMode': withArgument('a map', isMap),
   '/index/treat/completeReceive': withArgument('a map', isMap),
   '/index/treat/drugsList': withArgument('a text', isText),
-  '/webView': withArgument('a map', isMap),
+  '/webView': withArgument('a map', isMap, lazyPage(() => import('../kit/WebViewPage'))),
   '/my/restTime': withArgument('a list of texts', isTextList),
 };
 
