@@ -314,5 +314,10 @@ test.describe('expired sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
     expect(await app.hooks((h) => h.PreferencesStore.getStoredString('user', null))).toBeNull();
     expect(await cookiesOf(app, `${APP_ORIGIN}/medical-doctor`)).toEqual([]);
+
+    // The next start finds no doctor and asks for the sign-in, not for the agreement.
+    await page.reload();
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(page.getByText('《用户协议》')).toHaveCount(0);
   });
 });
