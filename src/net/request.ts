@@ -173,7 +173,7 @@ export async function sendRequest(
 
   const request: Required<RequestOptions> = {
     method: options.method,
-    headers: { ...(headers ?? {}) },
+    headers: { ...(options.headers ?? {}), ...(headers ?? {}) },
     sendTimeoutMs: SEND_TIMEOUT_MS,
     receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
   };
