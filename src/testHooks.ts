@@ -2,6 +2,7 @@ import { handleBack, navigatorEntries, pushNamed, showPopup } from './app/nav/na
 import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/LoadingDialog';
 import { showToast } from './kit/toast';
 import { kitTestHooks } from './kit/testing';
+import { kitPagesTestHooks } from './kit/kitPagesTesting';
 import { apiDoctorUserUpdatePwd } from './account/api';
 import { handleEnvelope } from './net/envelope';
 import { netTestHooks } from './net/testHooks';
@@ -36,6 +37,10 @@ function createHooks() {
     apiDoctorUserUpdatePwd,
     /** The request core, the cookie jar and the debug log (e2e/net.spec.ts). */
     net: netTestHooks,
+    /** Opens the paged registration list full screen (e2e/paging.spec.ts). */
+    openPagingHarness: () => import('./kit/RefreshLoadMoreList.harness').then((m) => m.openPagingHarness()),
+    /** Files, the picture cache and debug lines for the viewer and crop pages. */
+    kitPages: kitPagesTestHooks,
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };

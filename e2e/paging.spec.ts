@@ -1,0 +1,127 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, test } from './fixtures';
+
+// The paged list in the browser against the back end: scrolling to the very
+// end loads the next page, pulling down at the top refreshes. The signed-in
+// clinic has 31 registrations, two pages of 30.
+
+const PATH = '/medical-doctor/register/getRegisters';
+const DOCTOR = { id: 'u3001', hospitalId: 'h1001', doctorName: '张明远', loginAccount: '13800138000' };
+
+async function openList(app: AppDriver, server: BackendHandle): Promise<void> {
+  const token = randomUUID().replace(/-/g, '');
+  server.backend.state.sessions.set(token, {
+    token,
+    loginAccount: DOCTOR.loginAccount,
+    doctorUserId: DOCTOR.id,
+    hospitalId: DOCTOR.hospitalId,
+  });
+  await app.page.context().addCookies([{ name: 'QHSESSION', value: token, url: `${APP_ORIGIN}/` }]);
+  // Keep the home page's location prompt and update dialog from covering the list.
+  server.fault({ path: '/medical-doctor/appInfo/getAppInfo', code: 100, data: null });
+  await app.open({
+    preferences: {
+      agreeCompliance: 'true',
+      isRequestPermissionsDenied: 'true',
+      uniqueId: 'e2e-device',
+      user: JSON.stringify(DOCTOR),
+    },
+  });
+  await expect(app.page.getByTestId('home-frame')).toBeVisible();
+  await app.hooks((h) => h.openPagingHarness());
+  await expect(rows(app.page)).toHaveCount(30);
+  await expect(app.page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
+const rows = (page: Page) => page.getByTestId('harness-row');
+const list = (page: Page) => page.getByTestId('refresh-load-more-list');
+const footer = (page: Page) => page.getByTestId('list-footer');
+const pagesAsked = (server: BackendHandle) =>
+  server.requests(PATH).map((r) => new URLSearchParams(r.query).get('pn'));
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+async function scrollBy(page: Page, dy: number): Promise<void> {
+  await list(page).evaluate((el, d) => el.scrollBy({ top: d }), dy);
+}
+
+/** A finger pulling the list down from near its top. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await list(page).boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('paged list', () => {
+  test.beforeEach(async ({ app, server }) => {
+    await openList(app, server);
+  });
+
+  test('scrolling to the end loads page 2, then the list ends with "到底了"', async ({ app, server, page }) => {
+    void app;
+    const [first] = server.requests(PATH);
+    expect(first.method).toBe('GET');
+    expect(first.query).toBe(
+      'doctorUserId=u3001&hospitalId=h1001&equipmentId=e2e-device&pn=1&pageNum=30&registerDate=&medicalSubjectIds=',
+    );
+    // Nearly at the end asks for nothing: only the very end counts.
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 30 }));
+    await page.waitForTimeout(300);
+    expect(pagesAsked(server)).toEqual(['1']);
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(31);
+    expect(pagesAsked(server)).toEqual(['1', '2']);
+    await expect(footer(page)).toHaveText('到底了');
+    await expect(footer(page)).toHaveCSS('opacity', '1');
+    await expect(footer(page)).toHaveCSS('color', 'rgb(153, 153, 153)');
+
+    await scrollBy(page, -200);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(pagesAsked(server)).toEqual(['1', '2']);
+  });
+
+  test('pulling down refreshes: the rows start again from page 1', async ({ server, page }) => {
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(31);
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    const rows0 = server.backend.state.extra.registrationList as Record<string, unknown>[];
+    (rows0.find((r) => r.id === 'r6031') as Record<string, unknown>).registerName = '新来的患者';
+    await pullDown(page);
+    await expect(rows(page).filter({ hasText: '新来的患者' })).toHaveCount(1);
+    await expect(rows(page)).toHaveCount(30);
+    expect(pagesAsked(server)).toEqual(['1', '2', '1']);
+    await expect(footer(page)).not.toHaveText('到底了');
+    await expect(page.getByTestId('paging-harness')).toHaveAttribute('data-page-number', '2');
+  });
+
+  test('a failed page keeps the rows; the end asks again only when scrolled to again', async ({ server, page }) => {
+    server.fault({ path: PATH, times: 1, status: 500 });
+    await scrollToEnd(page);
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    // The end stays in view, but the failed page is not asked for again by itself.
+    await page.waitForTimeout(600);
+    expect(pagesAsked(server)).toEqual(['1', '2']);
+    await expect(rows(page)).toHaveCount(30);
+    await expect(page.getByTestId('paging-harness')).toHaveAttribute('data-page-number', '2');
+
+    await scrollBy(page, -100);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(31);
+    expect(pagesAsked(server)).toEqual(['1', '2', '2']);
+  });
+});
