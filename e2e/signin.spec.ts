@@ -33,6 +33,9 @@ function queryPairs(raw: string): [string, string][] {
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 const toast = (page: Page) => page.getByTestId('toast');
+/** Marks the toast on screen, so that a new one (even with the same text) can be told from it. */
+const markToastSeen = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="toast"]')?.setAttribute('data-seen', ''));
+const freshToast = (page: Page) => page.locator('[data-testid="toast"]:not([data-seen])');
 
 async function signInBySms(page: Page, phone: string) {
   await loginPage(page).getByLabel('手机号').fill(phone);
@@ -213,6 +216,13 @@ test.describe('sign-in', () => {
     await expect(toast(page)).toHaveText('登录已失效，请重新登录');
     await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
 
+    // A login answer whose "doctor" is not a list is an error of its own.
+    server.fault({ path: `${API}/login`, times: 1, code: 100, msg: '登录成功', data: { doctor: 'u3001' } });
+    await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toHaveText('发生错误');
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await storedValue(page, 'user')).toBeNull();
+
     // An account bound to no clinic.
     await loginPage(page).getByLabel('手机号').fill(NO_CLINIC);
     await loginPage(page).getByLabel('密码').fill('Nohome!2026');
@@ -233,6 +243,20 @@ test.describe('sign-in', () => {
     const password = loginPage(page).getByLabel('密码');
     await expect(password).toHaveAttribute('type', 'password');
     await password.fill('Qinghe@2026');
+
+    // The agreement links open the web view and come back to the page as it was.
+    for (const [link, title, path] of [
+      ['《医师注册协议》', '医师注册协议', '/rule/toAgreementDoctor'],
+      ['《隐私协议》', '隐私协议', '/rule/toStatement'],
+    ]) {
+      await loginPage(page).getByRole('button', { name: link }).click();
+      await expect(page.locator('[data-route="/webView"]')).toBeVisible();
+      expect(await app.hooks((h) => h.topEntry().argument)).toEqual({ title, url: `${APP_ORIGIN}/site${path}` });
+      await page.keyboard.press('Escape');
+      await expect(loginPage(page)).toBeVisible();
+    }
+    await expect(password).toHaveValue('Qinghe@2026');
+
     await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByTestId('home-index')).toBeVisible();
     const deviceId = await storedValue(page, 'uniqueId');
@@ -265,9 +289,9 @@ test.describe('sign-in', () => {
       ['empty password', async () => { await loginPage(page).getByRole('button', { name: '密码登录' }).click(); await submit.click(); }, '请输入密码'],
     ];
     for (const [what, act, text] of steps) {
-      await page.evaluate(() => document.querySelector('[data-testid="toast"]')?.remove());
+      await markToastSeen(page);
       await act();
-      await expect(toast(page), what).toHaveText(text);
+      await expect(freshToast(page), what).toHaveText(text);
     }
     // What was typed in each mode is kept across the switch.
     await loginPage(page).getByLabel('密码').fill('secret99');
@@ -515,11 +539,11 @@ test('password change checks in order, sends the Part order of parameters and cl
     ['😀😀😀😀', '😀😀😀😀', '密码必须大于等于8位，数字/字母/字符任何两种组合'],
   ];
   for (const [a, b, text] of cases) {
-    await page.evaluate(() => document.querySelector('[data-testid="toast"]')?.remove());
+    await markToastSeen(page);
     await first.fill(a);
     await second.fill(b);
     await submit.click();
-    await expect(toast(page), `${a} / ${b}`).toHaveText(text);
+    await expect(freshToast(page), `${a} / ${b}`).toHaveText(text);
   }
   expect(server.requests(`${API}/updatePwd`)).toHaveLength(0);
 
