@@ -112,6 +112,10 @@ test('the agreement links open the web view over the dialog, which is still ther
     await expect(dialog).toBeVisible();
   }
   expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', 'privacyDialog']);
+  // Leaving the dialog with the back key is no agreement either.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('应用已关闭')).toBeVisible();
+  expect(await storedValue(page, 'agreeCompliance')).toBeNull();
 });
 
 test.describe('sign-in', () => {
