@@ -62,25 +62,28 @@ async function serveOnLoopback(staticDir: string): Promise<RunningBackend> {
   throw new Error('no free loopback address for the benchmark');
 }
 
-/** Records, in the page, when the clinic's name first reaches the screen (the frame after it is in the document). */
-function watchForName(name: string): void {
-  const w = window as unknown as { __shownAt?: number; __inDomAt?: number };
-  const check = () => {
-    if (w.__inDomAt !== undefined || !document.body) return;
-    if ((document.body.textContent ?? '').includes(name)) {
-      w.__inDomAt = performance.now();
-      requestAnimationFrame(() => {
-        w.__shownAt = performance.now();
-      });
+/**
+ * Records, in the page, when the clinic's name first reaches the screen (the
+ * frame after it is in the document). A text, not a function: tsx would
+ * decorate a function with helpers the page does not have.
+ */
+const watchForName = (name: string) => `(() => {
+  const name = ${JSON.stringify(name)};
+  const observer = new MutationObserver(() => {
+    if (window.__inDomAt !== undefined || !document.body) return;
+    if ((document.body.textContent || '').includes(name)) {
+      window.__inDomAt = performance.now();
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
       observer.disconnect();
     }
-  };
-  const observer = new MutationObserver(check);
+  });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
+})();`;
 
 interface RunResult {
   ms: number;
+  /** What was loaded when, for BENCH_DEBUG=1. */
+  timeline: string[];
   /** Script and style addresses requested before the name showed. */
   firstScreen: string[];
 }
@@ -90,7 +93,7 @@ async function measureOnce(browser: Browser, url: string, prepare: (ctx: Awaited
   const context = await browser.newContext({ ...phone, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     await prepare(context);
-    await context.addInitScript(watchForName, CLINIC_NAME);
+    await context.addInitScript({ content: watchForName(CLINIC_NAME) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -108,7 +111,13 @@ async function measureOnce(browser: Browser, url: string, prepare: (ctx: Awaited
         const href = 'src' in el && el.src ? el.src : (el as HTMLLinkElement).href;
         if (href && !firstScreen.includes(href)) firstScreen.push(href);
       }
-      return { ms: shownAt, firstScreen };
+      const timeline = performance
+        .getEntriesByType('resource')
+        .map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name.replace(location.origin, '')}`);
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      if (nav) timeline.unshift(`0-${nav.responseEnd.toFixed(0)} document, domContentLoaded ${nav.domContentLoadedEventEnd.toFixed(0)}`);
+      timeline.push(`${(window as unknown as { __inDomAt: number }).__inDomAt.toFixed(0)} name in the document, ${shownAt.toFixed(0)} drawn`);
+      return { ms: shownAt, firstScreen, timeline };
     });
   } finally {
     await context.close();
@@ -162,12 +171,10 @@ async function main(): Promise<void> {
   const prepareApp = async (context: Awaited<ReturnType<Browser['newContext']>>) => {
     state.sessions.set(token, { token, loginAccount: String(user.loginAccount), doctorUserId: 'u3001', hospitalId: 'h1001' });
     await context.addCookies([{ name: 'QHSESSION', value: token, domain: APP_HOST, path: '/' }]);
-    await context.addInitScript(
-      (prefs: Record<string, string>) => {
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      },
-      { agreeCompliance: 'true', user: JSON.stringify(user), hospital: JSON.stringify(clinic) },
-    );
+    const prefs = { agreeCompliance: 'true', user: JSON.stringify(user), hospital: JSON.stringify(clinic) };
+    await context.addInitScript({
+      content: `for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('CapacitorStorage.' + k, v);`,
+    });
   };
 
   try {
@@ -181,16 +188,24 @@ async function main(): Promise<void> {
     const floorTimes: number[] = [];
     let appFirstScreen: string[] = [];
     let floorFirstScreen: string[] = [];
+    let lastApp: string[] = [];
+    let lastFloor: string[] = [];
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so a slow moment of the machine falls on both.
       const f = await measureOnce(browser, floorUrl, async () => {});
       const a = await measureOnce(browser, appUrl, prepareApp);
+      lastApp = a.timeline;
+      lastFloor = f.timeline;
       floorTimes.push(f.ms);
       appTimes.push(a.ms);
       if (a.firstScreen.length > appFirstScreen.length) appFirstScreen = a.firstScreen;
       if (f.firstScreen.length > floorFirstScreen.length) floorFirstScreen = f.firstScreen;
     }
 
+    if (process.env.BENCH_DEBUG) {
+      console.log('\nlast floor run:\n  ' + lastFloor.join('\n  '));
+      console.log('last app run:\n  ' + lastApp.join('\n  '));
+    }
     const appMs = median(appTimes);
     const floorMs = median(floorTimes);
     const appSize = gzipKb(APP_DIST, appFirstScreen);

@@ -72,6 +72,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           '--disable-sync',
           '--no-first-run',
           '--disable-quic',
+          // Geolocation needs a secure origin; on a phone the app's origin is one, here it is plain HTTP.
+          `--unsafely-treat-insecure-origin-as-secure=${APP_ORIGIN}`,
         ],
       });
     },

@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
-import { showAlertDialog } from '../kit/dialogs';
+import {
+  hasLocationPermission,
+  requestLocationPermission,
+  showOpenSettingsDialog,
+  showPermissionRequestDialog,
+} from '../kit/dialogs';
 import { debugLog } from '../kit/log';
 import { RingDot } from '../kit/markers';
 import { NetworkImage } from '../kit/NetworkImage';
@@ -10,7 +15,7 @@ import { handleEnvelope } from '../net/envelope';
 import type { ApiResult } from '../net/request';
 import { LocationClient } from '../platform/location';
 import { installedBuildNumber } from '../platform/packageInfo';
-import { locationPermissionStatus, openLocationSettings, requestPermissionStatuses } from '../platform/permissions';
+import { locationPermissionStatus, openLocationSettings } from '../platform/permissions';
 import { isIos } from '../platform/platform';
 import { AppVersionRecord, DoctorUserRecord, HospitalRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
@@ -63,13 +68,6 @@ export function isOlderBuild(installed: string, newest: number | null): boolean 
   if (!/^\d+$/.test(installed.trim())) return false;
   return Number.parseInt(installed.trim(), 10) < (newest ?? 0);
 }
-
-// TEMPORARY until the kit's permission steps land.
-const hasLocationPermission = async () => (await locationPermissionStatus()) === 'granted';
-const requestLocationPermission = async () => (await requestPermissionStatuses(['location'])).location === 'granted';
-const showOpenSettingsDialog = (_p: EntryHandle, _m: string, _a: () => unknown) => Promise.resolve(undefined);
-const showPermissionRequestDialog = (p: EntryHandle, m: string, a: () => Promise<boolean>, t?: string) =>
-  showAlertDialog<boolean>(p, { title: t, content: m, look: 'material', actions: [{ text: '拒绝' }, { text: '同意', onPress: a }] });
 
 /** Background failures only go to the debug log: the error, then its stack. */
 function logBackgroundError(error: unknown): void {

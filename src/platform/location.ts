@@ -1,3 +1,4 @@
+import { Geolocation } from '@capacitor/geolocation';
 import { settings } from '../config';
 import { debugLog } from '../kit/log';
 import { sendRequest } from '../net/request';
@@ -75,7 +76,6 @@ const browserPosition: PositionSource = (highAccuracy) =>
   });
 
 const pluginPosition: PositionSource = async (highAccuracy) => {
-  const { Geolocation } = await import('@capacitor/geolocation');
   const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 });
   return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
 };
@@ -180,6 +180,7 @@ export class LocationClient {
 
   private emit(generation: number, event: LocationEvent): void {
     if (this.destroyed || generation !== this.generation) return;
+    if (event.errorCode !== undefined) debugLog(`定位失败：${String(event.errorCode)} ${String(event.errorInfo ?? '')}`);
     const e = { callbackTime: new Date().toISOString(), ...event };
     for (const l of [...this.listeners]) l(e);
   }
