@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../app/nav/NavigatorView';
-import { type EntryHandle, handleBack, navigatorEntries, resetNavigator, setRootPage } from '../app/nav/navigator';
+import { type EntryHandle, handleBack, navigatorEntries, resetNavigator, setRootPage, showPopup } from '../app/nav/navigator';
 import { AppFile } from '../platform/AppFile';
 import {
   openedSettingsPages,
@@ -270,6 +270,17 @@ describe('photo flows', () => {
 });
 
 describe('choice sheets and small dialogs', () => {
+  it('opens nothing for a page that has gone', async () => {
+    let page!: EntryHandle;
+    await act(async () => {
+      page = showPopup('gone', () => null).handle;
+      page.pop();
+    });
+    const call = await open(() => chooseGender(page, '男'));
+    expect(call.settled()).toEqual({ value: undefined });
+    expect(popups()).toEqual([]);
+  });
+
   it.each([
     ['女', ['女']],
     ['男', ['男']],

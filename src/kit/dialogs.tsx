@@ -61,7 +61,9 @@ export interface AlertDialogOptions<T> {
 
 /** Opens an alert over the page; gives the value of the action that closed it, nothing on back. */
 export function showAlertDialog<T>(page: EntryHandle | null, options: AlertDialogOptions<T>): Promise<T | undefined> {
-  void page; // the dialog opens over whatever is on top, which is the calling page or something it opened
+  // The dialog opens over whatever is on top: the calling page or something it opened.
+  // A page that has gone (a flow that went on after it was left) gets nothing.
+  if (page && !page.isMounted()) return Promise.resolve(undefined);
   let failure: { error: unknown } | null = null;
   let busy = false;
   const popup = showPopup<T>(
@@ -182,7 +184,7 @@ export interface ActionSheetOptions<T> {
  * back key).
  */
 export function showActionSheet<T>(page: EntryHandle | null, options: ActionSheetOptions<T>): Promise<T | undefined> {
-  void page;
+  if (page && !page.isMounted()) return Promise.resolve(undefined);
   const name = options.name ?? 'actionSheet';
   return showPopup<T>(name, (close) => (
     <Popup
