@@ -8,6 +8,25 @@ import type { ApiResult } from '../net/request';
 // the rows of "data"."pageInfo"."list" are appended, and "total" says when
 // every page is in. The screen owns the rows, the page number and the shared
 // end flag; `RefreshLoadMoreList` only shows them.
+//
+//   const list = usePagedList({
+//     page: usePage(),
+//     request: (pn) => apiRegisterGetRegisters(pn, dateFilter ?? '', departmentIds),
+//     decode: RegistrationRecord.fromJson,
+//     delayMs: registrationListDelayMs,
+//   });
+//   <RefreshLoadMoreList items={list.rows} noMoreFlag={list.noMoreFlag}
+//     onRefresh={list.refresh} onLoadMore={list.loadMore} itemBuilder={...} />
+//
+// `request` is read at each load, so it sees the filters of the latest
+// render; a filter change calls `list.refresh()`.
+//
+// Two things go beyond the bare protocol: an answer to a load started before
+// a refresh is dropped (it would add old rows to the fresh list), and the
+// list also ends when "total" is not above the rows held or a page brings no
+// rows (a "total" that never matches would otherwise ask for empty pages at
+// every scroll). A page is taken whole or not at all: a row that cannot be
+// read fails the page and leaves rows, flag and page number as they were.
 
 /** The page size every paged request sends as "pageNum". */
 export const listPageSize = 30;
