@@ -13,6 +13,9 @@ const CLINIC = { latitude: 30.27702, longitude: 120.13012 };
 const LAKE = { latitude: 30.2445, longitude: 120.1425 };
 const NOWHERE = { latitude: 39.9, longitude: 116.4 };
 
+/** A refusal stored earlier: the page does not ask for the location by itself. */
+const noLocating = { isRequestPermissionsDenied: 'true' };
+
 const paths = {
   hospital: '/medical-doctor/hospital/getHospital',
   waiting: '/medical-doctor/register/getNotRegisterNum',
@@ -141,6 +144,9 @@ test.describe('one entry of the home tab', () => {
 
     await page.clock.runFor(6000);
     await settle(page);
+    // The version check still asks once its time comes, but its answer goes nowhere.
+    await expect.poll(() => server.requests(paths.version).length).toBe(1);
+    await settle(page);
     await expect(permissionDialog(page)).toHaveCount(0);
     await expect(updateDialog(page)).toHaveCount(0);
     expect(server.requests(paths.regeo)).toHaveLength(0);
@@ -162,4 +168,305 @@ test.describe('one entry of the home tab', () => {
     await page.clock.runFor(2000);
     await expect.poll(() => server.requests(paths.waiting).length).toBe(1);
   });
+});
+
+test.describe('version check', () => {
+  /** Runs the home tab to its version check with the given installed build and server version. */
+  async function reachVersionCheck(
+    app: AppDriver,
+    server: BackendHandle,
+    page: Page,
+    installed: string,
+    version: number,
+    extra: Record<string, unknown> = {},
+  ) {
+    Object.assign(server.backend.state.appInfo[1], { version, updateContent: '1. 新增处方模板\n2. 修复已知问题', ...extra });
+    await openSignedIn(app, server, page);
+    await app.hooks((h, build) => h.setInstalledBuildNumber(build), installed);
+    await page.clock.runFor(3000);
+    await expect.poll(() => server.requests(paths.version).length).toBe(1);
+    // Dialogs animate; let time run from here on.
+    await page.clock.resume();
+  }
+
+  for (const [installed, version, offered] of [
+    ['9', 10, true],
+    ['100', 101, true],
+    ['10', 9, false],
+    ['101', 101, false],
+  ] as const) {
+    test(`installed ${installed}, server ${version}: ${offered ? 'offers the update' : 'offers nothing'}`, async ({ app, server, page }) => {
+      await reachVersionCheck(app, server, page, installed, version);
+      if (offered) {
+        await expect(updateDialog(page)).toBeVisible();
+        await expect(updateDialog(page).locator('.kit-alert-title')).toHaveText('版本信息');
+        await expect(updateDialog(page).locator('.update-dialog-content')).toHaveText('1. 新增处方模板\n2. 修复已知问题');
+        await expect(updateDialog(page).locator('button')).toHaveText(['取消', '升级']);
+      } else {
+        await page.waitForTimeout(500);
+        await expect(updateDialog(page)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('"isforce" 0 closes the app after "取消"', async ({ app, server, page }) => {
+    await reachVersionCheck(app, server, page, '9', 10, { isforce: 0 });
+    await updateDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+  });
+
+  test('"isforce" 1: "取消" only closes the dialog, and a tap outside does nothing', async ({ app, server, page }) => {
+    await reachVersionCheck(app, server, page, '9', 10, { isforce: 1 });
+    await page.mouse.click(10, 10);
+    await expect(updateDialog(page)).toBeVisible();
+    await updateDialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(updateDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-index')).toBeVisible();
+  });
+
+  test('"升级" opens a web download address outside the app, then "isforce" 0 closes the app', async ({ app, server, page, context }) => {
+    const downPath = 'http://clinic.test:8082/site/rule/toStatement';
+    await reachVersionCheck(app, server, page, '9', 10, { isforce: 0, downPath });
+    const opened = context.waitForEvent('page');
+    await updateDialog(page).getByRole('button', { name: '升级' }).click();
+    expect((await opened).url()).toBe(downPath);
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+  });
+
+  for (const downPath of ['javascript:alert(1)', 'file:///etc/passwd', '', 'intent://scan/#Intent;end']) {
+    test(`"升级" with the address ${JSON.stringify(downPath)} only closes the dialog`, async ({ app, server, page, context }) => {
+      await reachVersionCheck(app, server, page, '9', 10, { isforce: 1, downPath });
+      let popups = 0;
+      context.on('page', () => {
+        popups++;
+      });
+      await updateDialog(page).getByRole('button', { name: '升级' }).click();
+      await expect(updateDialog(page)).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(popups).toBe(0);
+      await expect(page.getByTestId('home-index')).toBeVisible();
+    });
+  }
+
+  test('a version that is not an integer is logged and offers nothing', async ({ app, server, page }) => {
+    await reachVersionCheck(app, server, page, '9', '10' as unknown as number);
+    await page.waitForTimeout(500);
+    await expect(updateDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+});
+
+test.describe('header', () => {
+  test('open state and certification render their exact texts', async ({ app, server, page }) => {
+    await openSignedIn(app, server, page, { realTime: true });
+    const clinic = server.backend.state.hospitals[0];
+    const cases: { openState: unknown; state: unknown; open: string; certification: string; link: boolean }[] = [
+      { openState: 1, state: 1, open: '开馆', certification: '机构资质已认证', link: false },
+      { openState: 0, state: 2, open: '打烊', certification: '机构资质待审核', link: false },
+      { openState: 2, state: 0, open: '打烊', certification: '机构资质未认证', link: true },
+      { openState: null, state: 3, open: '打烊', certification: '机构资质未认证', link: true },
+      { openState: 1, state: null, open: '开馆', certification: '机构资质未认证', link: true },
+    ];
+    for (const c of cases) {
+      clinic.openState = c.openState;
+      clinic.state = c.state;
+      clinic.hospitalName = `医馆 ${c.openState}/${c.state}`;
+      await page.reload();
+      await expect(page.getByTestId('home-clinic-name')).toHaveText(`医馆 ${c.openState}/${c.state}`);
+      await expect(page.getByTestId('home-open-state')).toHaveText(c.open);
+      await expect(page.getByTestId('home-certification')).toHaveText(c.certification);
+      await expect(page.getByTestId('home-certify-link')).toHaveCount(c.link ? 1 : 0);
+      const dot = page.locator('[data-marker="ring-dot"]');
+      const colour = await dot.evaluate((el) => getComputedStyle(el).borderColor);
+      expect(colour, JSON.stringify(c)).toBe(c.open === '开馆' ? 'rgb(5, 206, 19)' : 'rgb(255, 36, 53)');
+    }
+    // The link leads nowhere.
+    await page.getByTestId('home-certify-link').click();
+    expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
+  });
+
+  test('the message icon switches to the "消息" tab; the logo opens the picture', async ({ app, server, page }) => {
+    await openSignedIn(app, server, page, { realTime: true });
+    await expect(page.getByTestId('home-clinic-name')).toHaveText('青禾堂中医馆');
+    await page.getByRole('button', { name: '医馆标志' }).click();
+    await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/view/imageView');
+    const picture = await app.hooks((h) => h.topEntry().argument);
+    expect(picture).toBe('http://clinic.test:8082/medical-doctor/static/clinic-logo-h1001.png');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => app.hooks((h) => h.routeStack().length)).toBe(1);
+    await page.getByRole('button', { name: '消息', exact: true }).first().click();
+    await expect(page.getByTestId('home-frame')).toHaveAttribute('data-tab', '1');
+    await expect(page.getByTestId('home-index')).toHaveCount(0);
+  });
+});
+
+test.describe('tiles', () => {
+  test('with no clinic held the header is empty and every tile does nothing', async ({ app, server, page }) => {
+    server.fault({ path: paths.hospital, code: 200, msg: '医馆信息暂不可用' });
+    await openSignedIn(app, server, page, { storedClinic: false });
+    await page.clock.runFor(10);
+    await expect(page.getByTestId('toast')).toHaveText('医馆信息暂不可用');
+    await page.clock.resume();
+    await expect(page.getByTestId('home-clinic-name')).toHaveText('');
+    await expect(page.getByTestId('home-open-state')).toHaveText('打烊');
+    await expect(page.getByTestId('home-certification')).toHaveText('机构资质未认证');
+    await expect(page.getByTestId('home-certify-link')).toBeVisible();
+    await expect(page.locator('.home-logo img')).toHaveAttribute('src', 'images/default_hospital_logo.png');
+    for (const label of ['开馆打烊', '医生设置', '挂号管理', '荣誉墙']) await page.getByTestId(`home-tile-${label}`).click();
+    await page.getByRole('button', { name: '医馆标志' }).click();
+    await page.waitForTimeout(200);
+    expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
+  });
+
+  test('each tile opens its route with its argument; the fourth place is invisible and inert', async ({ app, server, page }) => {
+    await openSignedIn(app, server, page, { realTime: true, extraPreferences: noLocating });
+    const expected: [string, string, unknown][] = [
+      ['开馆打烊', '/index/openClose', undefined],
+      ['医馆设置', '/index/manage', 0],
+      ['科室设置', '/index/manage', 1],
+      ['医生设置', '/index/manage', 2],
+      ['挂号管理', '/index/treat', 0],
+      ['手机接诊', '/index/treat', 1],
+      ['快速接诊', '/index/treat', 2],
+      ['处方模块', '/index/treat', 3],
+      ['评论回复', '/index/comment', undefined],
+      ['活动管理', '/index/activity/manage', undefined],
+      ['荣誉墙', '/index/honor/honorWall', undefined],
+    ];
+    await expect(page.locator('.home-card-title')).toHaveText(['医馆管理', '接诊管理', '日常运营']);
+    for (const [label, route, argument] of expected) {
+      await page.getByTestId(`home-tile-${label}`).click();
+      await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe(route);
+      expect(await app.hooks((h) => h.topEntry().argument), label).toBe(argument);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => app.hooks((h) => h.routeStack().length)).toBe(1);
+    }
+    const inert = page.locator('.home-tile-inert');
+    await expect(inert).toHaveCSS('opacity', '0');
+    await inert.click({ force: true });
+    await page.waitForTimeout(200);
+    expect(await app.hooks((h) => h.routeStack().length)).toBe(1);
+    const rows = await page.locator('.home-card-row').evaluateAll((els) => els.map((el) => el.children.length));
+    expect(rows).toEqual([4, 4, 4]);
+  });
+
+  test('coming back from "/index/manage" by the back key refreshes the clinic; a reception tile does not', async ({ app, server, page }) => {
+    await openSignedIn(app, server, page, { realTime: true, extraPreferences: noLocating });
+    await expect.poll(() => server.requests(paths.hospital).length).toBe(1);
+    await expect(page.getByTestId('home-open-state')).toHaveText('开馆');
+
+    await page.getByTestId('home-tile-医生设置').click();
+    await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/index/manage');
+    server.backend.state.hospitals[0].openState = 0;
+    await page.waitForTimeout(200);
+    expect(server.requests(paths.hospital)).toHaveLength(1);
+    await page.goBack();
+    await expect(page.getByTestId('home-open-state')).toHaveText('打烊');
+    expect(server.requests(paths.hospital)).toHaveLength(2);
+    expect((await app.hooks((h) => h.PreferencesStore.readStoredJsonMap('hospital')))?.openState).toBe(0);
+
+    await page.getByTestId('home-tile-挂号管理').click();
+    await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/index/treat');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => app.hooks((h) => h.routeStack().length)).toBe(1);
+    await page.waitForTimeout(300);
+    expect(server.requests(paths.hospital)).toHaveLength(2);
+  });
+
+  test('the badge shows the waiting count and goes at 0; a failed poll keeps it', async ({ app, server, page }) => {
+    await openSignedIn(app, server, page, { extraPreferences: noLocating });
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('home-badge')).toHaveText('12');
+    const badge = await page.getByTestId('home-badge').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { bg: s.backgroundColor, color: s.color, size: s.fontSize, w: s.width, h: s.height };
+    });
+    expect(badge).toEqual({ bg: 'rgb(244, 67, 54)', color: 'rgb(255, 255, 255)', size: '7px', w: '15px', h: '15px' });
+    for (const fault of [{ status: 500 }, { code: 300, msg: '登录已失效' }, { code: 100, data: null }, { code: 100, data: { notRegisterNum: '3' } }]) {
+      server.fault({ path: paths.waiting, times: 1, ...fault });
+      await page.clock.runFor(2000);
+      await settle(page);
+      await expect(page.getByTestId('home-badge')).toHaveText('12');
+    }
+    // Nothing of that reached the user: no toast, no sign-in page.
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
+    server.fault({ path: paths.waiting, times: 1, code: 100, data: { notRegisterNum: 0 } });
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('home-badge')).toHaveCount(0);
+  });
+});
+
+test.describe('locating', () => {
+  test('a refused permission stores the flag, says "权限拒绝" and is not asked again on the next entry; a tap asks again', async ({
+    app,
+    server,
+    page,
+  }) => {
+    await openSignedIn(app, server, page);
+    await app.hooks((h) => h.kit.setPermissionStatus('location', 'denied', 'denied'));
+    await page.clock.runFor(1000);
+    await expect(permissionDialog(page)).toBeVisible();
+    await expect(permissionDialog(page)).toContainText('赶快告诉我您在哪里');
+    await expect(permissionDialog(page)).toContainText('开启定位权限后，青禾云将为您呈现周边的健康服务');
+    await page.clock.resume();
+    await permissionDialog(page).getByRole('button', { name: '同意' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('权限拒绝');
+    expect(await app.hooks((h) => h.PreferencesStore.getStoredBool('isRequestPermissionsDenied'))).toBe(true);
+    await expect(page.getByTestId('home-location')).toHaveText('定位');
+
+    // Next entry: no question.
+    await tab(page, '我的').click();
+    await tab(page, '首页').click();
+    await expect(page.getByTestId('home-index')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(permissionDialog(page)).toHaveCount(0);
+
+    // A tap on the location asks again; "拒绝" is a refusal too and never reaches the system.
+    const requestsBefore = await app.hooks((h) => h.kit.permissionCalls().filter((c) => c.op === 'request').length);
+    await page.getByTestId('home-location').click();
+    await expect(permissionDialog(page)).toBeVisible();
+    await permissionDialog(page).getByRole('button', { name: '拒绝' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('权限拒绝');
+    expect(await app.hooks((h) => h.kit.permissionCalls().filter((c) => c.op === 'request').length)).toBe(requestsBefore);
+
+    // Granted now: the tap locates.
+    await app.hooks((h) => h.kit.setPermissionStatus('location', null));
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(CLINIC);
+    await page.getByTestId('home-location').click();
+    await expect(page.getByTestId('home-location')).toHaveText('文三路');
+  });
+
+  test('on iOS a permanently denied permission offers the location settings instead', async ({ app, server, page }) => {
+    await openSignedIn(app, server, page);
+    await app.hooks((h) => {
+      h.setPlatform('ios');
+      h.kit.setPermissionStatus('location', 'permanentlyDenied');
+    });
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    const dialog = page.getByTestId('openSettingsDialog');
+    await expect(dialog).toContainText('申请定位权限');
+    await expect(permissionDialog(page)).toHaveCount(0);
+    await dialog.getByRole('button', { name: '去设置' }).click();
+    await expect.poll(() => app.hooks((h) => h.kit.openedSettingsPages())).toEqual(['location']);
+    // That is not a refusal of the home page's own question.
+    expect(await app.hooks((h) => h.PreferencesStore.getStoredBool('isRequestPermissionsDenied'))).toBe(false);
+  });
+
+  for (const [where, position, text] of [
+    ['beside the clinic', CLINIC, '文三路'],
+    ['on the lake (no street)', LAKE, '定位失败'],
+    ['outside the map data', NOWHERE, '定位失败'],
+  ] as const) {
+    test(`a location ${where} shows "${text}"`, async ({ app, server, page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(position);
+      await openSignedIn(app, server, page);
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('home-location')).toHaveText(text);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+    });
+  }
 });
