@@ -459,6 +459,27 @@ test('the pictures in place at phone size', async ({ app, page, server }) => {
     const box = await tabIcon.first().boundingBox();
     expect([box?.width, box?.height]).toEqual([24, 24]);
   }
-  await page.screenshot({ path: test.info().outputPath('home-pictures.png') });
-  await page.screenshot({ path: 'test-results/kit-pages-home-pictures.png' });
+  // The clinic logo, a network picture, has arrived.
+  await expect(page.locator('.network-image[data-state="loading"]')).toHaveCount(0);
+  // For a look by eye (test-results/ is emptied by every run).
+  await page.screenshot({ path: '.cache/screens/kit-pages-home.png' });
+});
+
+test('the picture cache and SQLite load with the first network picture, not before', async ({ app, page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  // Not signed in: the sign-in page, which shows no network picture.
+  await app.open({ preferences: { agreeCompliance: 'true', isRequestPermissionsDenied: 'true' } });
+  await expect(route(page, '/login')).toBeVisible();
+  const sqliteCode = async () => {
+    const scripts = fetched.filter((p) => p.endsWith('.js'));
+    const texts = await Promise.all(scripts.map((p) => page.evaluate((u) => fetch(u).then((r) => r.text()), p)));
+    return scripts.filter((_, i) => texts[i].includes('installOpfsSAHPoolVfs'));
+  };
+  expect(fetched.filter((p) => /sqlite3|imageCacheWorker/.test(p))).toEqual([]);
+  expect(await sqliteCode()).toEqual([]);
+
+  await open(app, '/view/imageView', picture('lazy-1'));
+  await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+  await expect.poll(() => fetched.filter((p) => /imageCacheWorker-.*\.js$|sqlite3-.*\.wasm$/.test(p)).length).toBe(2);
 });
