@@ -399,6 +399,24 @@ test.describe('crop page', () => {
     ]);
   });
 
+  test('zooming stops at twice the fitted size: the frame then holds half as much, about its centre', async ({ app, page }) => {
+    await openCrop(app);
+    const canvas = await page.locator('.crop-view').boundingBox();
+    if (!canvas) throw new Error('no crop view');
+    await page.mouse.move(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => app.hooks((h) => h.vars.result !== 'pending')).toBe(true);
+    const result = await readResult(app);
+    expect(result).toMatchObject({ kind: 'file', width: 80, height: 80 });
+    expect(result.corners).toEqual([
+      [80, 40, 128],
+      [159, 40, 128],
+      [80, 119, 128],
+      [159, 119, 128],
+    ]);
+  });
+
   test('storage permission: refused gives the picked file itself, granted on asking crops', async ({ app, page }) => {
     await app.hooks((h) => h.kit.setPermissionStatus('storage', 'denied', 'denied'));
     await openCrop(app);
@@ -416,7 +434,7 @@ test.describe('crop page', () => {
     expect(await readResult(app)).toMatchObject({ kind: 'file', width: 160, height: 160 });
   });
 
-  test('the back key and the back control close the page with nothing; a picture that cannot be read logs and stays', async ({ app, page }) => {
+  test('the back key and the back control close the page with nothing; a file that is no picture has nothing to crop', async ({ app, page }) => {
     await openCrop(app);
     await page.keyboard.press('Escape');
     await expect(route(page, '/cropImage')).toHaveCount(0);
@@ -439,6 +457,24 @@ test.describe('crop page', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => app.hooks((h) => h.vars.result)).toBe('nothing');
     expect(await app.hooks((h) => h.kitPages.debugLines())).toContain('裁剪不成功');
+  });
+
+  test('a crop that fails is logged and the page stays for another try', async ({ app, page }) => {
+    // The view draws an SVG, but the crop cannot decode one into pixels.
+    await app.hooks((h) => {
+      h.kitPages.recordDebugLines();
+      const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#05CEAC"/></svg>';
+      h.vars.picked = h.kitPages.makeFile('/tmp/drawing.svg', new Blob([svg], { type: 'image/svg+xml' }));
+    });
+    await openCrop(app);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => app.hooks((h) => h.kitPages.debugLines())).toContain('裁剪不成功');
+    await expect(route(page, '/cropImage')).toBeVisible();
+    expect(await app.hooks((h) => h.vars.result)).toBe('pending');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => app.hooks((h) => h.kitPages.debugLines().filter((l) => l === '裁剪不成功').length)).toBe(2);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => app.hooks((h) => h.vars.result)).toBe('nothing');
   });
 });
 

@@ -25,7 +25,10 @@ async function openStore(): Promise<Store> {
   const index = new ImageCacheIndex(wrapOo1Database(db as never));
   const root = await navigator.storage.getDirectory();
   const folder = await root.getDirectoryHandle(bytesFolder, { create: true });
-  return { index, folder };
+  const store = { index, folder };
+  // What aged while the app was closed goes at once.
+  await deleteFiles(store, index.evict(Date.now()));
+  return store;
 }
 
 // Right after a reload the worker of the page before may still hold the
