@@ -234,9 +234,10 @@ test.describe('web view', () => {
     ['another origin', MAP_ORIGIN],
   ] as const) {
     test(`back goes back in the frame first, then closes; "关闭" closes at once (${kind})`, async ({ app, page }) => {
-      await page.route(`${origin}/site/links/**`, (r) => {
+      await page.route(`${origin}/site/links/**`, async (r) => {
         const name = new URL(r.request().url()).pathname.split('/').pop();
         const next = name === 'one' ? '<a id="next" href="two">下一页</a>' : '';
+        if (name === 'two') await new Promise((resolve) => setTimeout(resolve, 400));
         return r.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8"><h3>${name}</h3>${next}` });
       });
       const frame = page.frameLocator('.web-view-frame');
@@ -244,7 +245,10 @@ test.describe('web view', () => {
         await open(app, '/webView', { title: '链接', url: `${origin}/site/links/one` });
         await expect(frame.locator('h3')).toHaveText('one');
         await frame.locator('#next').click();
+        // Only a document of the app's origin tells the page that it is leaving.
+        if (origin === APP_ORIGIN) await expect(route(page, '/webView').locator('.web-view-progress')).toBeVisible();
         await expect(frame.locator('h3')).toHaveText('two');
+        await expect(route(page, '/webView').locator('.web-view-progress')).toHaveCount(0);
       };
 
       await openWithHistory();

@@ -185,14 +185,12 @@ export default function WebViewPage({ argument }: ArgumentPageProps<Record<strin
       stopWatching();
     };
     // The handlers read the refs; the page is the same for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page]);
 
   useEffect(() => {
     // The frame's first document starts loading with the page.
     watchLoading(null);
     return stopWatching;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const closeAction = (
