@@ -19,7 +19,8 @@ import { startBackend, type RunningBackend } from '../dev-backend/server';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, '.cache', 'bench');
-const APP_DIST = join(OUT, 'app');
+/** BENCH_APP_DIST measures an app built elsewhere (to compare a change) instead of building this one. */
+const APP_DIST = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(OUT, 'app');
 const FLOOR_DIST = join(OUT, 'floor');
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12));
 const CPU_SLOWDOWN = 4;
@@ -38,7 +39,9 @@ async function buildBoth(): Promise<void> {
   process.env.VITE_AGREEMENT_SITE_URL = `http://${APP_HOST}:${PORT}/site`;
   process.env.VITE_MAP_WEB_SERVICE_URL = `http://${MAP_HOST}:${PORT}/map-vendor`;
   process.env.VITE_TEST_HOOKS = '0';
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } });
+  if (!process.env.BENCH_APP_DIST) {
+    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } });
+  }
   // The floor: the same Vite, plug-in and target, nothing of the app.
   await build({
     root: join(ROOT, 'bench', 'floor'),
