@@ -168,6 +168,14 @@ test.describe('one entry of the home tab', () => {
     await page.clock.runFor(2000);
     await expect.poll(() => server.requests(paths.waiting).length).toBe(1);
   });
+
+  test('a refresh the back end no longer accepts opens the sign-in page over the home page', async ({ app, server, page }) => {
+    server.fault({ path: paths.hospital, code: 300, msg: '登录已失效，请重新登录' });
+    await openSignedIn(app, server, page, { extraPreferences: noLocating });
+    await page.clock.runFor(10);
+    await expect.poll(() => app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/login']);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
 });
 
 test.describe('version check', () => {
@@ -247,6 +255,13 @@ test.describe('version check', () => {
       await expect(page.getByTestId('home-index')).toBeVisible();
     });
   }
+
+  test('Android asks for platform 0', async ({ app, server, page }) => {
+    await openSignedIn(app, server, page, { extraPreferences: noLocating });
+    await app.hooks((h) => h.setPlatform('android'));
+    await page.clock.runFor(3000);
+    await expect.poll(() => server.requests(paths.version).map((r) => r.query)).toEqual(['platform=0']);
+  });
 
   test('a version that is not an integer is logged and offers nothing', async ({ app, server, page }) => {
     await reachVersionCheck(app, server, page, '9', '10' as unknown as number);
