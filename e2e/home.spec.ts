@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addRegistration } from '../dev-backend/routes/home';
+import { addRegistration, waitingCount } from '../dev-backend/routes/home';
 import { type AppDriver, type BackendHandle, expect, test } from './fixtures';
 
 // The home tab with its clock driven: each test installs Playwright's clock
@@ -106,8 +106,9 @@ test.describe('one entry of the home tab', () => {
     expect(server.requests(paths.version)).toHaveLength(0);
 
     // 2 s: the first poll, which brings the badge.
+    const waiting = waitingCount(server.backend.state, 'h1001');
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('home-badge')).toHaveText('12');
+    await expect(page.getByTestId('home-badge')).toHaveText(String(waiting));
     const [poll] = server.requests(paths.waiting);
     expect(poll.method).toBe('POST');
     expect(poll.query).toMatch(/^doctorUserId=u3001&hospitalId=h1001&equipmentId=[^&]*$/);
@@ -123,7 +124,7 @@ test.describe('one entry of the home tab', () => {
     // 4 s: the second poll; a registration that arrived in between shows in it.
     addRegistration(server.backend.state, { id: 'r9001', hospitalId: 'h1001', registerState: 0 });
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('home-badge')).toHaveText('13');
+    await expect(page.getByTestId('home-badge')).toHaveText(String(waiting + 1));
     expect(server.requests(paths.waiting)).toHaveLength(2);
     await page.clock.runFor(4000);
     await expect.poll(() => server.requests(paths.waiting).length).toBe(4);
@@ -390,8 +391,9 @@ test.describe('tiles', () => {
 
   test('the badge shows the waiting count and goes at 0; a failed poll keeps it', async ({ app, server, page }) => {
     await openSignedIn(app, server, page, { extraPreferences: noLocating });
+    const waiting = String(waitingCount(server.backend.state, 'h1001'));
     await page.clock.runFor(2000);
-    await expect(page.getByTestId('home-badge')).toHaveText('12');
+    await expect(page.getByTestId('home-badge')).toHaveText(waiting);
     const badge = await page.getByTestId('home-badge').evaluate((el) => {
       const s = getComputedStyle(el);
       return { bg: s.backgroundColor, color: s.color, size: s.fontSize, w: s.width, h: s.height };
@@ -401,7 +403,7 @@ test.describe('tiles', () => {
       server.fault({ path: paths.waiting, times: 1, ...fault });
       await page.clock.runFor(2000);
       await settle(page);
-      await expect(page.getByTestId('home-badge')).toHaveText('12');
+      await expect(page.getByTestId('home-badge')).toHaveText(waiting);
     }
     // Nothing of that reached the user: no toast, no sign-in page.
     await expect(page.getByTestId('toast')).toHaveCount(0);
