@@ -168,7 +168,7 @@ test.describe('loading dialog', () => {
       await new Promise((r) => setTimeout(r, 20));
       h.showLoadingDialog(h.topEntry());
     });
-    await page.locator('.adm-nav-bar-back').click({ force: true }).catch(() => {});
+    await page.locator('.app-bar-back').click({ force: true }).catch(() => {});
     await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(1);
   });

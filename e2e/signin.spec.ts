@@ -515,7 +515,7 @@ test.describe('password recovery', () => {
   });
 });
 
-test('password change checks in order, sends the Part order of parameters and closes without a value', async ({ app, page, server }) => {
+test('password change checks in order, sends its parameters in order and closes without a value', async ({ app, page, server }) => {
   await signInWithPassword(app, page);
   const storedBefore = await storedValue(page, 'user');
 

@@ -7,11 +7,11 @@ import { setBaseUrl } from './net/baseUrl';
 import { isAndroid, isNative } from './platform/platform';
 import { invokeLocationSdk } from './platform/locationSdk';
 import { PreferencesStore } from './store/PreferencesStore';
-import { installTestHooks } from './testHooks';
 
 // Start-up, in this order; nothing here is awaited.
 setBaseUrl(settings.baseUrl);
-if (settings.testHooks) installTestHooks();
+// Test builds only; a release build does not even contain the hooks.
+if (settings.testHooks) void import('./testHooks').then((m) => m.installTestHooks());
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<ClinicApp />);
 void PreferencesStore.getInstance().catch(() => {});

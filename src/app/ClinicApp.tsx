@@ -1,7 +1,7 @@
-import { ConfigProvider } from 'antd-mobile';
+import { setDefaultConfig } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ToastOverlay } from '../kit/toast';
 import { isDesktopBrowser } from '../platform/platform';
 import HomeTabFrame from './HomeTabFrame';
@@ -33,6 +33,10 @@ let started = false;
 function startNavigator(): void {
   if (started) return;
   started = true;
+  // The kit's components read their texts from the default config, so no
+  // provider has to sit above every page and popup.
+  const languages = typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
+  setDefaultConfig({ locale: resolveLocale(languages) === 'en_US' ? enUS : zhCN });
   setRouteBuilder(buildRoute);
   // Made once for the life of the app; only the home frame and its tab pages see it.
   const notifier = new HomeTabNotifier();
@@ -46,18 +50,14 @@ function startNavigator(): void {
 export function ClinicApp() {
   startNavigator();
   const closed = useSyncExternalStore(subscribeAppClosed, isAppClosed, isAppClosed);
-  const locale = useMemo(
-    () => (resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages ?? []) === 'en_US' ? enUS : zhCN),
-    [],
-  );
   if (typeof document !== 'undefined') document.title = APP_TITLE;
   const density = isDesktopBrowser() ? 'compact' : 'standard';
   return (
-    <ConfigProvider locale={locale}>
+    <>
       <div className="app-root" data-density={density}>
         {closed ? <div className="app-closed">应用已关闭</div> : <NavigatorView />}
       </div>
       <ToastOverlay />
-    </ConfigProvider>
+    </>
   );
 }

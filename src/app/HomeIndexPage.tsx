@@ -1,21 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
-import {
-  hasLocationPermission,
-  requestLocationPermission,
-  showOpenSettingsDialog,
-  showPermissionRequestDialog,
-} from '../kit/dialogs';
 import { debugLog } from '../kit/log';
 import { RingDot } from '../kit/markers';
 import { NetworkImage } from '../kit/NetworkImage';
 import { showToast } from '../kit/toast';
-import { showUpdateDialog } from '../kit/updateDialog';
 import { handleEnvelope } from '../net/envelope';
 import type { ApiResult } from '../net/request';
 import { LocationClient } from '../platform/location';
 import { installedBuildNumber } from '../platform/packageInfo';
-import { locationPermissionStatus, openLocationSettings } from '../platform/permissions';
 import { isIos } from '../platform/platform';
 import { AppVersionRecord, DoctorUserRecord, HospitalRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
@@ -199,6 +191,10 @@ class HomeBackgroundWork {
   async startLocating(): Promise<void> {
     if (!this.alive) return;
     const page = this.page;
+    // The permission steps load with their first use, not with the first screen.
+    const [{ hasLocationPermission, requestLocationPermission, showOpenSettingsDialog, showPermissionRequestDialog }, { locationPermissionStatus, openLocationSettings }] =
+      await Promise.all([import('../kit/dialogs'), import('../platform/permissions')]);
+    if (!this.alive) return;
     if (isIos()) {
       const status = await locationPermissionStatus();
       if (!this.alive) return;
@@ -254,6 +250,8 @@ class HomeBackgroundWork {
           const record = AppVersionRecord.fromJson(json);
           const installed = await installedBuildNumber();
           if (!isOlderBuild(installed, record.version)) return;
+          if (!this.alive) return;
+          const { showUpdateDialog } = await import('../kit/updateDialog');
           if (!this.alive) return;
           await showUpdateDialog(this.page, record);
           if (record.isforce === 0) closeApp();

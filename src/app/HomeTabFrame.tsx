@@ -1,6 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
-import { showPrivacyDialog } from '../kit/privacyDialog';
 import MyTab from '../personal/MyTab';
 import MessagesTab from '../public/MessagesTab';
 import { DoctorUserRecord } from '../records';
@@ -75,7 +74,8 @@ export default function HomeTabFrame() {
           checkStoredUser();
           return;
         }
-        await delay(START_PAUSE_MS);
+        // Only a first start shows the dialog, so its code stays out of the first screen.
+        const [{ showPrivacyDialog }] = await Promise.all([import('../kit/privacyDialog'), delay(START_PAUSE_MS)]);
         const answer = await showPrivacyDialog(page);
         if (answer !== true) {
           closeApp();

@@ -1,10 +1,10 @@
-import { NavBar } from 'antd-mobile';
+import { buildAppBar } from '../kit/AppBar';
 
 /** The "我的" tab; its rows come with the personal area. */
 export default function MyTab() {
   return (
     <>
-      <NavBar back={null}>我的</NavBar>
+      {buildAppBar('我的')}
       <div className="page-body" data-testid="my-tab" />
     </>
   );

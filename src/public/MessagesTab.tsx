@@ -1,10 +1,10 @@
-import { NavBar } from 'antd-mobile';
+import { buildAppBar } from '../kit/AppBar';
 
 /** The "消息" tab; its pages come with the clinic's public profile. */
 export default function MessagesTab() {
   return (
     <>
-      <NavBar back={null}>消息</NavBar>
+      {buildAppBar('消息')}
       <div className="page-body" data-testid="messages-tab" />
     </>
   );

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { debugLog } from '../kit/log';
+import { isNative } from '../platform/platform';
 
 // The app's key-value store over the platform preferences. Every stored value
 // is loaded into memory once, so reads are synchronous; writes change memory
@@ -33,7 +34,31 @@ export interface PlatformPreferences {
 const TRUE = 'true';
 const FALSE = 'false';
 
-let platform: PlatformPreferences = Preferences;
+/**
+ * In a browser the plug-in keeps its values in localStorage under
+ * "CapacitorStorage." + key, but it fetches its web code on first use, which
+ * costs the first screen a round trip. This reads and writes the same entries
+ * directly, so values stored by either stay readable by the other.
+ */
+const WEB_PREFIX = 'CapacitorStorage.';
+const webPreferences: PlatformPreferences = {
+  keys: async () => ({
+    keys: Object.keys(localStorage)
+      .filter((k) => k.startsWith(WEB_PREFIX))
+      .map((k) => k.slice(WEB_PREFIX.length)),
+  }),
+  get: async ({ key }) => ({ value: localStorage.getItem(WEB_PREFIX + key) }),
+  set: async ({ key, value }) => localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async ({ key }) => localStorage.removeItem(WEB_PREFIX + key),
+  clear: async () => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith(WEB_PREFIX)) localStorage.removeItem(k);
+  },
+};
+
+const defaultPlatform = (): PlatformPreferences =>
+  isNative() || typeof localStorage === 'undefined' ? Preferences : webPreferences;
+
+let platform: PlatformPreferences = defaultPlatform();
 let instance: PreferencesStore | null = null;
 let pending: Promise<PreferencesStore> | null = null;
 let memory: Map<string, string> | null = null;
@@ -165,7 +190,7 @@ function dropUnreadable(key: string, error: unknown): void {
 
 /** Tests swap the platform side and start from a store that is not set up. */
 export function resetPreferencesStoreForTesting(replacement?: PlatformPreferences): void {
-  platform = replacement ?? Preferences;
+  platform = replacement ?? defaultPlatform();
   instance = null;
   pending = null;
   memory = null;
