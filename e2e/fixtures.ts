@@ -1,6 +1,6 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, expect, type Page } from '@playwright/test';
 import type { Backend } from '../dev-backend/app';
 import { startBackend, type RunningBackend } from '../dev-backend/server';
 import type { Fault, LoggedRequest } from '../dev-backend/testControl';
@@ -35,6 +35,11 @@ export interface BackendHandle {
   fault(fault: Fault): void;
   /** The requests received so far, optionally only those to one path. */
   requests(path?: string): LoggedRequest[];
+  /**
+   * A live back-end session for a doctor user of the fixtures (default 张明远
+   * of 青禾堂中医馆), with its cookie in the browser context; gives the record.
+   */
+  signIn(context: BrowserContext, doctorUserId?: string): Promise<Record<string, unknown>>;
 }
 
 type WorkerFixtures = { running: RunningBackend };
@@ -44,6 +49,12 @@ export interface AppDriver {
   page: Page;
   /** Opens the app (optionally with stored preferences) and waits for the test hooks. */
   open(options?: { preferences?: Record<string, string>; path?: string }): Promise<void>;
+  /**
+   * Opens the app past the start-up flow: agreement given, a doctor signed in
+   * with a live session, and nothing that opens by itself over the home page
+   * (no location prompt, no update dialog). Waits for the home frame.
+   */
+  openSignedIn(options?: { doctorUserId?: string; preferences?: Record<string, string> }): Promise<Record<string, unknown>>;
   /** Runs a function with the app's test hooks inside the page. */
   hooks<R, A = undefined>(fn: (hooks: ClinicTestHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
 }
@@ -88,12 +99,40 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       host: new URL(running.url).hostname,
       fault: (f) => control.addFault(f),
       requests: (path) => (path ? control.requestsTo(path) : [...control.log]),
+      async signIn(context, doctorUserId = 'u3001') {
+        const state = running.backend.state;
+        const doctor = state.doctorUsers.find((u) => u.id === doctorUserId);
+        if (!doctor) throw new Error(`no doctor user ${doctorUserId} in the fixtures`);
+        const token = randomUUID().replace(/-/g, '');
+        state.sessions.set(token, {
+          token,
+          loginAccount: String(doctor.loginAccount),
+          doctorUserId: String(doctor.id),
+          hospitalId: String(doctor.hospitalId),
+        });
+        await context.addCookies([{ name: 'QHSESSION', value: token, url: `${APP_ORIGIN}/` }]);
+        return doctor;
+      },
     });
   },
   app: async ({ page, server }, use) => {
-    void server;
     const driver: AppDriver = {
       page,
+      async openSignedIn(options = {}) {
+        const doctor = await server.signIn(page.context(), options.doctorUserId);
+        server.fault({ path: '/medical-doctor/appInfo/getAppInfo', code: 100, data: null });
+        await driver.open({
+          preferences: {
+            agreeCompliance: 'true',
+            isRequestPermissionsDenied: 'true',
+            uniqueId: 'e2e-device',
+            user: JSON.stringify(doctor),
+            ...options.preferences,
+          },
+        });
+        await expect(page.getByTestId('home-frame')).toBeVisible();
+        return doctor;
+      },
       async open(options = {}) {
         if (options.preferences) {
           await page.addInitScript((prefs: Record<string, string>) => {

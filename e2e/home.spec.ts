@@ -33,12 +33,8 @@ interface SignIn {
 
 /** Opens the app as the signed-in doctor 张明远 of 青禾堂中医馆 and waits for the home tab to be built. */
 async function openSignedIn(app: AppDriver, server: BackendHandle, page: Page, options: SignIn = {}): Promise<void> {
-  const state = server.backend.state;
-  const user = state.doctorUsers.find((u) => u.id === 'u3001');
-  const clinic = state.hospitals.find((h) => h.id === 'h1001');
-  const token = `home-${Math.random().toString(36).slice(2)}`;
-  state.sessions.set(token, { token, loginAccount: '13800138000', doctorUserId: 'u3001', hospitalId: 'h1001' });
-  await page.context().addCookies([{ name: 'QHSESSION', value: token, domain: 'clinic.test', path: '/' }]);
+  const user = await server.signIn(page.context());
+  const clinic = server.backend.state.hospitals.find((h) => h.id === 'h1001');
   const preferences: Record<string, string> = {
     agreeCompliance: 'true',
     user: JSON.stringify(user),

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, MAP_ORIGIN, test } from './fixtures';
 
@@ -12,22 +11,6 @@ const picturePath = (name: string) => `/medical-doctor/static/${name}.png`;
 
 const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
-
-/**
- * Opens the app signed in, on the home frame, with nothing over it (no
- * agreement dialog, sign-in page, location prompt or update dialog).
- */
-async function openSignedIn(app: AppDriver, server: BackendHandle): Promise<void> {
-  const doctor = { id: 'u3001', hospitalId: 'h1001', doctorName: '张明远', loginAccount: '13800138000' };
-  const token = randomUUID().replace(/-/g, '');
-  server.backend.state.sessions.set(token, { token, loginAccount: doctor.loginAccount, doctorUserId: doctor.id, hospitalId: doctor.hospitalId });
-  await app.page.context().addCookies([{ name: 'QHSESSION', value: token, url: `${APP_ORIGIN}/` }]);
-  server.fault({ path: '/medical-doctor/appInfo/getAppInfo', code: 100, data: null });
-  await app.open({
-    preferences: { agreeCompliance: 'true', isRequestPermissionsDenied: 'true', uniqueId: 'e2e-device', user: JSON.stringify(doctor) },
-  });
-  await expect(app.page.getByTestId('home-frame')).toBeVisible();
-}
 
 /** Opens a route and keeps what it closes with in `vars.result` ("pending" until then). */
 async function open(app: AppDriver, name: string, argument: unknown): Promise<void> {
@@ -45,7 +28,7 @@ async function open(app: AppDriver, name: string, argument: unknown): Promise<vo
 
 test.describe('image view and network pictures', () => {
   test.beforeEach(async ({ app, server }) => {
-    await openSignedIn(app, server);
+    await app.openSignedIn();
   });
 
   test('shows the share received while the picture loads, then the picture at its own size', async ({ app, page }) => {
@@ -162,7 +145,7 @@ test('without workers the picture still loads, uncached', async ({ app, page, se
   await page.addInitScript(() => {
     (window as unknown as { Worker?: unknown }).Worker = undefined;
   });
-  await openSignedIn(app, server);
+  await app.openSignedIn();
   for (let i = 0; i < 2; i++) {
     await open(app, '/view/imageView', picture('noworker-1'));
     await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
@@ -174,7 +157,7 @@ test('without workers the picture still loads, uncached', async ({ app, page, se
 
 test.describe('text view', () => {
   test('shows the text at 20 in the middle, lines to the left; a long text does not scroll', async ({ app, page, server }) => {
-    await openSignedIn(app, server);
+    await app.openSignedIn();
     await open(app, '/view/textView', '湖北省武汉市洪山区珞瑜路\n第二行');
     const view = route(page, '/view/textView');
     const text = view.locator('.text-view-text');
@@ -201,7 +184,7 @@ test.describe('text view', () => {
 
 test.describe('web view', () => {
   test.beforeEach(async ({ app, server }) => {
-    await openSignedIn(app, server);
+    await app.openSignedIn();
   });
 
   test('shows the title, a progress bar until the page has loaded and the page in a frame', async ({ app, page }) => {
@@ -345,7 +328,7 @@ async function openCrop(app: AppDriver): Promise<void> {
 
 test.describe('crop page', () => {
   test.beforeEach(async ({ app, server }) => {
-    await openSignedIn(app, server);
+    await app.openSignedIn();
     await makeCoordinatePicture(app, 240, 160);
   });
 
@@ -483,7 +466,7 @@ test.describe('crop page', () => {
 });
 
 test('the pictures in place at phone size', async ({ app, page, server }) => {
-  await openSignedIn(app, server);
+  await app.openSignedIn();
   // Every asset picture on the first screen has loaded: none is broken.
   await expect
     .poll(() =>

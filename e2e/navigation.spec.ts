@@ -1,24 +1,9 @@
-import { randomUUID } from 'node:crypto';
-import { type AppDriver, APP_ORIGIN, type BackendHandle, expect, test } from './fixtures';
-
-/** Past the start-up flow: agreement given and a doctor signed in with a live session, so nothing opens by itself. */
-async function openPastStartUp(app: AppDriver, server: BackendHandle): Promise<void> {
-  const doctor = server.backend.state.doctorUsers[0];
-  const token = randomUUID().replace(/-/g, '');
-  server.backend.state.sessions.set(token, {
-    token,
-    loginAccount: String(doctor.loginAccount),
-    doctorUserId: String(doctor.id),
-    hospitalId: String(doctor.hospitalId),
-  });
-  await app.page.context().addCookies([{ name: 'QHSESSION', value: token, url: `${APP_ORIGIN}/` }]);
-  await app.open({ preferences: { agreeCompliance: 'true', isRequestPermissionsDenied: 'true', user: JSON.stringify(doctor) } });
-  await expect(app.page.getByTestId('home-index')).toBeVisible();
-}
+import { expect, test } from './fixtures';
 
 test.describe('navigation stack', () => {
-  test.beforeEach(async ({ app, server }) => {
-    await openPastStartUp(app, server);
+  test.beforeEach(async ({ app }) => {
+    await app.openSignedIn();
+    await expect(app.page.getByTestId('home-index')).toBeVisible();
   });
 
   test('a pushed page gives its opener the value it is closed with, for every way of closing', async ({ app, page }) => {
@@ -121,8 +106,9 @@ test.describe('navigation stack', () => {
 });
 
 test.describe('loading dialog', () => {
-  test.beforeEach(async ({ app, server }) => {
-    await openPastStartUp(app, server);
+  test.beforeEach(async ({ app }) => {
+    await app.openSignedIn();
+    await expect(app.page.getByTestId('home-index')).toBeVisible();
   });
 
   test('a hide that comes before the dialog is drawn leaves no dialog', async ({ app, page }) => {

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { Fault } from '../dev-backend/testControl';
 import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, MAP_ORIGIN, test } from './fixtures';
 
@@ -8,30 +7,7 @@ import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, MAP_ORIGIN, tes
 // stay out of the way. Paths under "/medical-doctor/probe/" exist only as
 // scripted answers.
 
-const DOCTOR = { id: 'u3001', hospitalId: 'h1001', doctorName: '张明远', loginAccount: '13800138000' };
 const probe = (name: string) => `/medical-doctor/probe/${name}`;
-
-async function openSignedIn(app: AppDriver, server: BackendHandle): Promise<void> {
-  const token = randomUUID().replace(/-/g, '');
-  server.backend.state.sessions.set(token, {
-    token,
-    loginAccount: DOCTOR.loginAccount,
-    doctorUserId: DOCTOR.id,
-    hospitalId: DOCTOR.hospitalId,
-  });
-  await app.page.context().addCookies([{ name: 'QHSESSION', value: token, url: `${APP_ORIGIN}/` }]);
-  // Keep the home page's location prompt and update dialog from covering the pages under test.
-  server.fault({ path: '/medical-doctor/appInfo/getAppInfo', code: 100, data: null });
-  await app.open({
-    preferences: {
-      agreeCompliance: 'true',
-      isRequestPermissionsDenied: 'true',
-      uniqueId: 'e2e-device',
-      user: JSON.stringify(DOCTOR),
-    },
-  });
-  await expect(app.page.getByTestId('home-frame')).toBeVisible();
-}
 
 /** Opens a plain page over the home frame and keeps its handle in h.vars.page. */
 async function openTestPage(app: AppDriver): Promise<void> {
@@ -47,7 +23,7 @@ const cookiesOf = async (app: AppDriver, origin: string) =>
 
 test.describe('browser transport', () => {
   test.beforeEach(async ({ app, server }) => {
-    await openSignedIn(app, server);
+    await app.openSignedIn();
   });
 
   const outcomes: { name: string; faults: Fault[]; expected: { data: unknown; success: boolean } | RegExp; logged?: boolean }[] = [
@@ -164,7 +140,7 @@ test.describe('browser transport', () => {
 
 test.describe('envelope handling', () => {
   test.beforeEach(async ({ app, server }) => {
-    await openSignedIn(app, server);
+    await app.openSignedIn();
     await openTestPage(app);
   });
 
@@ -247,7 +223,7 @@ test.describe('envelope handling', () => {
 
 test.describe('expired sign-in', () => {
   test.beforeEach(async ({ app, server }) => {
-    await openSignedIn(app, server);
+    await app.openSignedIn();
     await openTestPage(app);
     server.fault({ path: probe('expired'), code: 300, msg: '登录已失效，请重新登录' });
   });
@@ -288,7 +264,7 @@ test.describe('expired sign-in', () => {
       user: h.PreferencesStore.getStoredString('user', null),
       successes: h.vars.successes,
     }));
-    expect(after).toEqual({ stack: ['/', '/my/about'], user: JSON.stringify(DOCTOR), successes: 0 });
+    expect(after).toEqual({ stack: ['/', '/my/about'], user: JSON.stringify(server.backend.state.doctorUsers.find((u) => u.id === 'u3001')), successes: 0 });
     await expect(page.getByText('应用已关闭')).toHaveCount(0);
     // The page is not asked again by itself, and a later expiry opens a page of its own.
     expect(server.requests(probe('expired'))).toHaveLength(2);

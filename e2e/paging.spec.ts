@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, test } from './fixtures';
 
@@ -7,28 +6,9 @@ import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, test } from './
 // clinic has 31 registrations, two pages of 30.
 
 const PATH = '/medical-doctor/register/getRegisters';
-const DOCTOR = { id: 'u3001', hospitalId: 'h1001', doctorName: '张明远', loginAccount: '13800138000' };
 
 async function openList(app: AppDriver, server: BackendHandle): Promise<void> {
-  const token = randomUUID().replace(/-/g, '');
-  server.backend.state.sessions.set(token, {
-    token,
-    loginAccount: DOCTOR.loginAccount,
-    doctorUserId: DOCTOR.id,
-    hospitalId: DOCTOR.hospitalId,
-  });
-  await app.page.context().addCookies([{ name: 'QHSESSION', value: token, url: `${APP_ORIGIN}/` }]);
-  // Keep the home page's location prompt and update dialog from covering the list.
-  server.fault({ path: '/medical-doctor/appInfo/getAppInfo', code: 100, data: null });
-  await app.open({
-    preferences: {
-      agreeCompliance: 'true',
-      isRequestPermissionsDenied: 'true',
-      uniqueId: 'e2e-device',
-      user: JSON.stringify(DOCTOR),
-    },
-  });
-  await expect(app.page.getByTestId('home-frame')).toBeVisible();
+  await app.openSignedIn();
   await app.hooks((h) => h.openPagingHarness());
   await expect(rows(app.page)).toHaveCount(30);
   await expect(app.page.getByTestId('loading-dialog')).toHaveCount(0);
