@@ -8,6 +8,7 @@ import { handleEnvelope } from '../net/envelope';
 import { apiDoctorUserGetVerifCode, apiDoctorUserRetrievePwd, VerifCodeType } from './api';
 import { useCountdown } from './useCountdown';
 import './account.css';
+import { CodeInputRow } from './CodeInputRow';
 
 const ownMessages = { expiredSignIn: 'message' } as const;
 
@@ -63,20 +64,13 @@ export default function FindPasswordPage({ argument }: ArgumentPageProps<Record<
         <p className="find-password-text">
           {`验证码已经发送到  ${phone} 的手机上。设置密码需要大于8位，数字，字母，字符任何两种组合。`}
         </p>
-        <div className="find-password-row">
-          <input
-            className="account-input"
-            type="text"
-            autoComplete="one-time-code"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            value={code}
-            onChange={(e) => setCode(e.target.value)}
-          />
-          <button type="button" className="account-code-button" data-testid="code-button" onClick={requestResetCode}>
-            {countdown.buttonText}
-          </button>
-        </div>
+        <CodeInputRow
+          className="find-password-row"
+          code={code}
+          onCodeChange={setCode}
+          buttonText={countdown.buttonText}
+          onRequestCode={requestResetCode}
+        />
         <button type="button" className="account-submit" onClick={submitPasswordReset}>
           提交
         </button>

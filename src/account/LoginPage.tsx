@@ -18,6 +18,7 @@ import {
 } from './api';
 import { useCountdown } from './useCountdown';
 import './account.css';
+import { CodeInputRow } from './CodeInputRow';
 
 const PASSWORD_MODE = 1;
 const CODE_MODE = 2;
@@ -159,20 +160,13 @@ export default function LoginPage() {
               />
             </div>
           ) : (
-            <div className="login-row">
-              <input
-                className="account-input"
-                type="text"
-                autoComplete="one-time-code"
-                placeholder="请输入验证码"
-                aria-label="验证码"
-                value={code}
-                onChange={(e) => setCode(e.target.value)}
-              />
-              <button type="button" className="account-code-button" data-testid="code-button" onClick={requestLoginCode}>
-                {countdown.buttonText}
-              </button>
-            </div>
+            <CodeInputRow
+              className="login-row"
+              code={code}
+              onCodeChange={setCode}
+              buttonText={countdown.buttonText}
+              onRequestCode={requestLoginCode}
+            />
           )}
           <div className="account-divider" />
           <div className="login-mode-row">
