@@ -150,6 +150,24 @@ describe('paged list over HTTP', () => {
     expect(sentPages()).toEqual(['1', '2', '1', '2']);
   });
 
+  test('the late answer of an overtaken load leaves the loading dialog to the fresh load', async () => {
+    // Page 2 answers first, while the fresh page 1 is still on its way.
+    fault({ delayMs: 250 });
+    fault({ delayMs: 700 });
+    await act(() => list.loadMore());
+    await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
+    expect(LoadingDialogRegistry.isOpen(rootPage)).toBe(true);
+    await act(() => list.refresh());
+    await waitFor(() => expect(sentPages()).toEqual(['1', '2', '1']));
+    // Well after the stale answer, before the fresh one.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(rowNames()).toEqual([]);
+    expect(LoadingDialogRegistry.isOpen(rootPage)).toBe(true);
+    await waitFor(() => expect(rowNames()).toHaveLength(30));
+    expect(LoadingDialogRegistry.isOpen(rootPage)).toBe(false);
+    expect(list.pageNumber).toBe(2);
+  });
+
   test.each<[string, Omit<Fault, 'path'>, string]>([
     ['a status of 500', { status: 500 }, ''],
     ['a refusal', { code: 200, msg: '查询失败，请稍后再试' }, '查询失败，请稍后再试'],

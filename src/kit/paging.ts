@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { EntryHandle } from '../app/nav/navigator';
 import { type EnvelopeOptions, handleEnvelope } from '../net/envelope';
+import { hideLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import type { ApiResult } from '../net/request';
 
 // The paging protocol every paged screen follows with the back end: "pn"
@@ -118,10 +119,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     s.inFlight = generation;
     const { page, request, decode, envelope } = latest.current;
     const pn = String(s.pageNumber);
+    // The list keeps the page's loading dialog itself: a page has one dialog,
+    // and the answer to a load that a refresh has overtaken must not take it
+    // away while the fresh load is still on its way.
+    const withDialog = (envelope?.showLoading ?? true) && !(envelope?.background ?? false);
+    if (withDialog) showLoadingDialog(page);
     try {
       await handleEnvelope(
         page,
-        () => request(pn),
+        async () => {
+          try {
+            return await request(pn);
+          } finally {
+            if (withDialog && s.inFlight === generation) hideLoadingDialog(page);
+          }
+        },
         (answer) => {
           // A refresh since this load was started owns the list now.
           if (s.generation !== generation) return;
@@ -136,7 +148,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           s.noMoreFlag[0] = added.length === 0 || (typeof total === 'number' && total <= s.rows.length);
           redraw();
         },
-        envelope,
+        { ...envelope, showLoading: false },
       );
     } finally {
       if (s.inFlight === generation) {
