@@ -291,6 +291,22 @@ test.describe('expired sign-in', () => {
     expect(await app.hooks((h) => h.PreferencesStore.getStoredString('user', null))).toBeNull();
     expect(await cookiesOf(app, `${APP_ORIGIN}/medical-doctor`)).toEqual([]);
 
+    // Answers that come after the app has ended act on nothing: no toast, no new sign-in page.
+    server.fault({ path: probe('late'), code: 201, msg: '迟到的答复' });
+    const stack = await app.hooks(async (h) => {
+      const p = h.vars.page as ReturnType<typeof h.topEntry>;
+      const noop = () => {};
+      await Promise.all([
+        h.net.handleEnvelope(p, () => h.net.getRequest('/probe/late', {}), noop),
+        h.net.handleEnvelope(p, () => h.net.getRequest('/probe/expired', {}), noop),
+        h.net.handleEnvelope(p, () => Promise.reject(new Error('late failure')), noop),
+      ]);
+      return h.routeStack().filter((e) => e.kind === 'page').map((e) => e.name);
+    });
+    expect(stack).toEqual(['/', '/my/about']);
+    await page.waitForTimeout(200);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+
     // The next start finds no doctor and asks for the sign-in, not for the agreement.
     await page.reload();
     await expect(page.locator('[data-route="/login"]')).toBeVisible();

@@ -1,3 +1,4 @@
+import { isAppClosed } from '../app/closeApp';
 import type { EntryHandle } from '../app/nav/navigator';
 import { hideLoadingDialog, showLoadingDialog } from '../kit/LoadingDialog';
 import { debugLog } from '../kit/log';
@@ -62,6 +63,9 @@ export async function handleEnvelope(
   try {
     const result = await request();
     hideDialog();
+    // An answer that comes after the app has ended (a web page outlives its
+    // app) acts on nothing: no toast, no page, no sign-in.
+    if (isAppClosed()) return;
     if (!result.success) {
       if (!background) showToast(toastText(result.data));
       return;
@@ -96,7 +100,7 @@ export async function handleEnvelope(
     hideDialog();
     debugLog(error);
     if (options.logSecondLine ?? true) debugLog(ERROR_TOAST);
-    if (!background) showToast(ERROR_TOAST);
+    if (!background && !isAppClosed()) showToast(ERROR_TOAST);
   }
 }
 

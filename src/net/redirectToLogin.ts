@@ -1,4 +1,4 @@
-import { closeApp } from '../app/closeApp';
+import { closeApp, isAppClosed } from '../app/closeApp';
 import type { EntryHandle } from '../app/nav/navigator';
 import { pushNamed } from '../app/nav/navigator';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
@@ -18,6 +18,8 @@ let openSignIn: Promise<void> | null = null;
 /** Resolves once the sign-in page opened for it has closed (and, without a sign-in, the app has ended). */
 export function redirectToLogin(_page: EntryHandle): Promise<void> {
   if (openSignIn) return openSignIn;
+  // Once the app has ended there is nothing to sign in to.
+  if (isAppClosed()) return Promise.resolve();
   openSignIn = (async () => {
     const signedIn = await pushNamed('/login');
     if (signedIn === true) return;
