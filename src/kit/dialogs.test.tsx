@@ -5,6 +5,7 @@ import { type EntryHandle, handleBack, navigatorEntries, resetNavigator, setRoot
 import { AppFile } from '../platform/AppFile';
 import {
   openedSettingsPages,
+  type PermissionKind,
   type PermissionStatus,
   permissionServiceCalls,
   resetPermissionsForTesting,
@@ -26,6 +27,7 @@ import {
   showPermissionRequestDialog,
   showTextInputDialog,
 } from './dialogs';
+import { AppColors } from './AppColors';
 import { ToastOverlay } from './toast';
 
 let root: EntryHandle;
@@ -292,6 +294,7 @@ describe('choice sheets and small dialogs', () => {
     const rows = [...screen.getByTestId('genderSheet').querySelectorAll('button')];
     expect(rows.map((r) => r.textContent)).toEqual(['男', '女']);
     expect(rows.filter((r) => r.querySelector('.kit-check-mark')).map((r) => r.textContent)).toEqual(marked);
+    expect(screen.getByTestId('genderSheet').querySelector('.kit-sheet-divider')).toBeNull();
     await tap('女');
     expect(call.settled()).toEqual({ value: '女' });
   });
@@ -303,6 +306,7 @@ describe('choice sheets and small dialogs', () => {
       ['颗粒', false],
       ['饮片', true],
     ]);
+    expect(screen.getByTestId('optionSheet').querySelector('.kit-sheet-divider')).toBeNull();
     await act(async () => {
       await handleBack();
     });
@@ -354,5 +358,129 @@ describe('choice sheets and small dialogs', () => {
     });
     await flush();
     expect(outside.settled()).toEqual({ value: undefined });
+  });
+});
+
+describe('what each dialog shows', () => {
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  const cases: [string, () => Promise<unknown>, string, string | null, [string, string][]][] = [
+    [
+      'the permission explanation',
+      () => showPermissionRequestDialog(root, '开启存储权限后，您可裁剪图片哦~', async () => true),
+      'permissionRequestDialog',
+      '还没有开启以下权限哦',
+      [
+        ['拒绝', AppColors.appTextGrey],
+        ['同意', AppColors.appThemeGreen],
+      ],
+    ],
+    [
+      'the open-settings dialog (both actions plain)',
+      () => showOpenSettingsDialog(root, '需要相册权限选取图片', () => {}),
+      'openSettingsDialog',
+      null,
+      [
+        ['取消', AppColors.appTextDark],
+        ['去设置', AppColors.appTextDark],
+      ],
+    ],
+    [
+      'the discard question',
+      () => confirmDiscardEdits(root),
+      'confirmDiscardEdits',
+      '提示',
+      [
+        ['取消', AppColors.appThemeGreen],
+        ['确定', AppColors.appThemeGreen],
+      ],
+    ],
+    [
+      'the text input',
+      () => showTextInputDialog(root, '输入诊疗项目数量', '1', isWholeNumberText),
+      'textInputDialog',
+      '输入诊疗项目数量',
+      [
+        ['取消', AppColors.appTextDark],
+        ['确定', AppColors.appTextDark],
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s: its title, and its buttons left to right with their colours', async (_name, call, testId, title, buttons) => {
+    const opened = await open(call);
+    const dialog = screen.getByTestId(testId);
+    expect(dialog.querySelector('.kit-alert-title')?.textContent ?? null).toBe(title);
+    const shown = [...dialog.querySelectorAll<HTMLButtonElement>('.kit-alert-action')];
+    expect(shown.map((b) => [b.textContent, b.style.color])).toEqual(buttons.map(([text, colour]) => [text, rgb(colour)]));
+    // Neither action of these dialogs is set off from the other.
+    expect(shown.map((b) => b.style.fontWeight)).toEqual(buttons.map(() => ''));
+    await act(async () => {
+      await handleBack();
+    });
+    expect(opened.settled()).toEqual({ value: undefined });
+  });
+
+  it('the photo source sheet: "拍照" above a divider above "从相册选择", nothing else', async () => {
+    const call = await open(() => choosePhoto(root));
+    const sheet = screen.getByTestId('photoSourceSheet');
+    expect([...sheet.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['拍照', '从相册选择']);
+    expect(sheet.querySelectorAll('.kit-sheet-divider')).toHaveLength(1);
+    expect(sheet.querySelector('.kit-check-mark')).toBeNull();
+    await act(async () => {
+      await handleBack();
+    });
+    expect(String(call.settled()?.error)).toBe('取消');
+  });
+});
+
+describe('photo flows by platform and permission status', () => {
+  type Shown = 'settings' | 'explanation' | 'picker';
+  // [platform, sheet row, statuses, what comes next]
+  const cases: ['ios' | 'android', '拍照' | '从相册选择', [PermissionKind, PermissionStatus][], Shown][] = [
+    ['ios', '从相册选择', [['storage', 'restricted']], 'settings'],
+    ['ios', '从相册选择', [['storage', 'permanentlyDenied']], 'settings'],
+    ['ios', '从相册选择', [['storage', 'denied']], 'explanation'],
+    ['ios', '从相册选择', [['storage', 'limited']], 'explanation'],
+    ['ios', '拍照', [['camera', 'restricted']], 'settings'],
+    ['ios', '拍照', [['camera', 'permanentlyDenied']], 'settings'],
+    ['ios', '拍照', [['camera', 'denied']], 'explanation'],
+    // Only the camera's own status leads to the settings page on iOS; storage is asked for.
+    ['ios', '拍照', [['camera', 'granted'], ['storage', 'permanentlyDenied']], 'explanation'],
+    ['ios', '拍照', [['camera', 'granted'], ['storage', 'granted']], 'picker'],
+    ['android', '从相册选择', [['storage', 'restricted']], 'explanation'],
+    ['android', '拍照', [['camera', 'permanentlyDenied']], 'explanation'],
+    ['android', '拍照', [['camera', 'restricted']], 'explanation'],
+    ['android', '从相册选择', [['storage', 'granted']], 'picker'],
+  ];
+
+  it.each(cases)('%s, %s with %j: %s', async (platform, row, statuses, shown) => {
+    setPlatformForTesting(platform);
+    for (const [kind, status] of statuses) setPermissionStatusForTesting(kind, status, 'denied');
+    const call = await open(() => choosePhoto(root));
+    await tap(row);
+    const pick = row === '拍照' ? picker.takePhoto : picker.pickFromGallery;
+    if (shown === 'settings') {
+      expect(call.settled()).toEqual({ value: null });
+      expect(popups()).toEqual(['openSettingsDialog']);
+      expect(screen.getByTestId('openSettingsDialog')).toHaveTextContent(row === '拍照' ? '需要拍照权限' : '需要相册权限选取图片');
+      expect(permissionServiceCalls().some((c) => c.op === 'request')).toBe(false);
+      await tap('取消');
+    } else if (shown === 'explanation') {
+      expect(popups()).toEqual(['permissionRequestDialog']);
+      expect(screen.getByTestId('permissionRequestDialog')).toHaveTextContent(
+        row === '拍照' ? '开启相机权限和照片存储权限后，您可拍照上传图片哦~' : '开启存储权限后，您可从相册上传图片哦~',
+      );
+      // The back key on the explanation is a refusal.
+      await act(async () => {
+        await handleBack();
+      });
+      await flush();
+      expect(String(call.settled()?.error)).toBe('权限拒绝');
+    } else {
+      expect(popups()).toEqual([]);
+      expect(call.settled()).toEqual({ value: picked });
+    }
+    expect(pick).toHaveBeenCalledTimes(shown === 'picker' ? 1 : 0);
   });
 });

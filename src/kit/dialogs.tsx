@@ -424,6 +424,8 @@ export function chooseGender(page: EntryHandle | null, current: string | null | 
   return showActionSheet<string>(page, {
     name: 'genderSheet',
     align: 'start',
+    // Only the photo source sheet parts its rows with a line.
+    dividers: false,
     rows: markedRows(genderOptions, current, 'kit-sheet-text'),
   });
 }
@@ -437,6 +439,7 @@ export function chooseOption(
   return showActionSheet<string>(page, {
     name: 'optionSheet',
     align: 'start',
+    dividers: false,
     rows: markedRows(options, current, 'kit-sheet-text kit-sheet-text-large'),
   });
 }
