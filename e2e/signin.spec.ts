@@ -120,6 +120,8 @@ test('the agreement links open the web view over the dialog, which is still ther
 
 test.describe('sign-in', () => {
   test('by SMS code with a one-clinic account lands on the home frame and a reload stays there', async ({ app, page, server }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     await app.open({ preferences: agreed });
     await expect(loginPage(page)).toBeVisible();
     await expect(loginPage(page).getByLabel('手机号')).toHaveValue('');
@@ -152,6 +154,7 @@ test.describe('sign-in', () => {
     expect(await storedValue(page, 'username')).toBe(ONE_CLINIC);
     const stored = JSON.parse((await storedValue(page, 'user')) ?? 'null');
     expect(stored).toEqual(server.backend.state.doctorUsers.find((u) => u.id === 'u3001'));
+    expect(lines.filter((l) => l.includes(SMS_CODE))).toEqual([]);
 
     // The home tab is selected in green, the others grey.
     await expect(page.getByTestId('home-tab-0')).toHaveCSS('color', 'rgb(5, 206, 172)');
@@ -227,6 +230,18 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     expect(await storedValue(page, 'user')).toBeNull();
 
+    // A refused clinic confirmation (300 included) stores nothing and keeps the page.
+    server.fault({ path: `${API}/selectHospital`, times: 1, code: 300, msg: '登录已失效，请重新登录' });
+    await markToastSeen(page);
+    await loginPage(page).getByLabel('密码').fill('Qinghe@2026');
+    await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(freshToast(page)).toHaveText('登录已失效，请重新登录');
+    expect(server.requests(`${API}/selectHospital`)).toHaveLength(1);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+    expect(await storedValue(page, 'user')).toBeNull();
+    expect(await app.hooks((h) => h.PreferencesStore.getStoredString('user'))).toBe('');
+
     // An account bound to no clinic.
     await loginPage(page).getByLabel('手机号').fill(NO_CLINIC);
     await loginPage(page).getByLabel('密码').fill('Nohome!2026');
@@ -235,10 +250,40 @@ test.describe('sign-in', () => {
     await expect(loginPage(page)).toBeVisible();
     expect(await storedValue(page, 'user')).toBeNull();
     expect(await storedValue(page, 'username')).toBe(NO_CLINIC);
-    expect(server.requests(`${API}/selectHospital`)).toHaveLength(0);
+    expect(server.requests(`${API}/selectHospital`)).toHaveLength(1);
+  });
+
+  test('the page closes only once the chosen record has been written', async ({ app, page }) => {
+    await app.open({ preferences: agreed });
+    await expect(loginPage(page)).toBeVisible();
+    // Hold the write of "user" until the test lets it go.
+    await app.hooks((h) => {
+      const store = h.PreferencesStore as unknown as { writeStoredRecord(key: string, json: unknown): Promise<void> | undefined };
+      const write = store.writeStoredRecord.bind(store);
+      store.writeStoredRecord = (key, json) => {
+        const written = write(key, json);
+        if (key !== 'user') return written;
+        h.vars.userWriteHeld = true;
+        return new Promise<void>((resolve) => {
+          h.vars.releaseUserWrite = () => void Promise.resolve(written).then(resolve);
+        });
+      };
+    });
+    await signInBySms(page, ONE_CLINIC);
+    await expect.poll(() => app.hooks((h) => h.vars.userWriteHeld === true)).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(loginPage(page)).toBeVisible();
+    await expect(page.getByTestId('home-index')).toHaveCount(0);
+
+    await app.hooks((h) => (h.vars.releaseUserWrite as () => void)());
+    await expect(loginPage(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-index')).toBeVisible();
+    expect(JSON.parse((await storedValue(page, 'user')) ?? 'null')?.id).toBe('u3001');
   });
 
   test('by password', async ({ app, page, server }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     await app.open({ preferences: agreed });
     await loginPage(page).getByRole('button', { name: '密码登录' }).click();
     await expect(loginPage(page).getByRole('button', { name: '验证码登录' })).toBeVisible();
@@ -270,6 +315,9 @@ test.describe('sign-in', () => {
       ['equipmentId', deviceId],
       ['loginPwd', 'Qinghe@2026'],
     ]);
+    // The password is sent, never logged.
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('Qinghe@2026'))).toEqual([]);
   });
 
   test('the checks come in order with their toasts and send nothing', async ({ app, page, server }) => {
@@ -516,6 +564,8 @@ test.describe('password recovery', () => {
 });
 
 test('password change checks in order, sends its parameters in order and closes without a value', async ({ app, page, server }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await signInWithPassword(app, page);
   const storedBefore = await storedValue(page, 'user');
 
@@ -573,4 +623,5 @@ test('password change checks in order, sends its parameters in order and closes 
   ]);
   expect(server.backend.state.accounts.find((a) => a.loginAccount === ONE_CLINIC)?.password).toBe('abcdef😀');
   expect(await storedValue(page, 'user')).toBe(storedBefore);
+  expect(lines.filter((l) => l.includes('abcdef') || l.includes('abcd1234'))).toEqual([]);
 });
