@@ -1,3 +1,5 @@
+import type { Context } from 'hono';
+import { queryParams } from '../dev-backend/context';
 import type { Fault } from '../dev-backend/testControl';
 import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, MAP_ORIGIN, test } from './fixtures';
 
@@ -104,6 +106,61 @@ test.describe('browser transport', () => {
     expect(r.headers.accept).toBe('*/*');
     expect(r.contentType).toBe('application/json; charset=utf-8');
     expect(r.body).toBe('{"restTime":["2026-12-31"]}');
+  });
+
+  test('query values: what the app sends is what the back end reads', async ({ app, server }) => {
+    const sent = { text: 'a b+c&d=e', name: '张 三', n: 30, real: 1.5, yes: true, no: false, bare: null, empty: '' };
+    await app.hooks((h, q) => h.net.getRequest('/probe/query', q), sent);
+    const [r] = server.requests(probe('query'));
+    expect(r.query.split('&').slice(-2)).toEqual(['bare', 'empty=']);
+    const decoded = queryParams({ req: { url: `${APP_ORIGIN}/x?${r.query}` } } as unknown as Context);
+    expect([...decoded]).toEqual([
+      ['text', 'a b+c&d=e'],
+      ['name', '张 三'],
+      ['n', '30'],
+      ['real', '1.5'],
+      ['yes', 'true'],
+      ['no', 'false'],
+      ['bare', ''],
+      ['empty', ''],
+    ]);
+  });
+
+  test('a multipart form: text parts in map order without the nulls, then "uploadFile"', async ({ app, server }) => {
+    const bytes = [0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff];
+    await app.hooks(
+      (h, b) =>
+        h.net.postRequest('/probe/upload', {
+          data: new h.net.MultipartForm({
+            uploadFile: new h.net.AppFile('/storage/emulated/0/DCIM/病历 1.jpg', new Blob([new Uint8Array(b)])),
+            registerId: 'r6001',
+            remarks: null,
+            desc: '复诊',
+            count: 2,
+          }),
+        }),
+      bytes,
+    );
+    const [r] = server.requests(probe('upload'));
+    expect(r.headers.accept).toBe('*/*');
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(r.contentType ?? '')?.[1] as string;
+    expect(boundary).toBeTruthy();
+    const raw = Buffer.from(r.bodyBase64, 'base64');
+    const heads = raw
+      .toString('latin1')
+      .split(`--${boundary}`)
+      .slice(1, -1)
+      .map((part) => Buffer.from(part.slice(2, part.indexOf('\r\n\r\n')), 'latin1').toString('utf8').split('\r\n'));
+    expect(heads).toEqual([
+      ['Content-Disposition: form-data; name="registerId"'],
+      ['Content-Disposition: form-data; name="desc"', 'Content-Type: text/plain; charset=utf-8'],
+      ['Content-Disposition: form-data; name="count"'],
+      ['Content-Disposition: form-data; name="uploadFile"; filename="病历 1.jpg"', 'Content-Type: application/octet-stream'],
+    ]);
+    const form = await new Response(raw, { headers: { 'content-type': r.contentType as string } }).formData();
+    expect([...form.keys()]).toEqual(['registerId', 'desc', 'count', 'uploadFile']);
+    expect([form.get('registerId'), form.get('desc'), form.get('count')]).toEqual(['r6001', '复诊', '2']);
+    expect([...new Uint8Array(await (form.get('uploadFile') as Blob).arrayBuffer())]).toEqual(bytes);
   });
 
   test('cookies the back end sets go back to it, never to the map vendor, and delete-all removes them', async ({

@@ -350,6 +350,29 @@ describe('request parameters', () => {
     expect(control().log).toHaveLength(0);
   });
 
+  it.each([
+    '/register/getRegisterDetails',
+    '/register/updateRegister',
+    '/register/uploadCaseImage',
+    '/register/updateConsumeState',
+    '/activityInfo/getActivityInfos',
+    '/activityInfo/savetActivityInfo',
+    '/diseasenameContrast/saveDisName',
+    '/honorWall/getHonorWalls',
+    '/honorWall/uploadHonorWallImage',
+  ])('%s is guarded', async (path) => {
+    await openStore({});
+    await expect(standardParams(path)).rejects.toThrow(new Error('user is null'));
+  });
+
+  it.each(['/register/getRegisters', '/register/getRegistersBySameDay', '/honorWall/getHonorWall', '/doctor/getDoctors'])(
+    '%s is not guarded',
+    async (path) => {
+      await openStore({});
+      expect(await standardParams(path)).toEqual({ doctorUserId: null, hospitalId: null, equipmentId: 'device-7' });
+    },
+  );
+
   it('an unguarded one sends null ids as bare names', async () => {
     await openStore({});
     await apiDoctorGetDoctors();

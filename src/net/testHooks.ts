@@ -1,9 +1,10 @@
 import { onDebugLog } from '../kit/log';
+import { AppFile } from '../platform/AppFile';
 import { getBaseUrl } from './baseUrl';
 import { getCookieJar } from './cookies';
 import { handleEnvelope } from './envelope';
 import { redirectToLogin } from './redirectToLogin';
-import { getRequest, postRequest, sendRequest } from './request';
+import { getRequest, MultipartForm, postRequest, sendRequest } from './request';
 
 // What browser tests of the request core reach through window.__clinicTest.net.
 const debugLines: string[] = [];
@@ -13,6 +14,8 @@ export const netTestHooks = {
   postRequest,
   getRequest,
   sendRequest,
+  MultipartForm,
+  AppFile,
   handleEnvelope,
   redirectToLogin,
   getBaseUrl,
