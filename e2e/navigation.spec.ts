@@ -105,6 +105,109 @@ test.describe('navigation stack', () => {
   });
 });
 
+test.describe('navigation stack and the browser history', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.openSignedIn();
+    await expect(app.page.getByTestId('home-index')).toBeVisible();
+  });
+
+  const stack = (app: import('./fixtures').AppDriver) => app.hooks((h) => h.routeStack().map((e) => e.name));
+
+  async function pushTwo(app: import('./fixtures').AppDriver) {
+    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => void h.pushNamed('/my/settings'));
+    await expect(app.page.locator('[data-route="/my/settings"]')).toBeVisible();
+  }
+
+  test('the forward button reopens nothing and closes nothing', async ({ app, page }) => {
+    await pushTwo(app);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-route="/my/settings"]')).toHaveCount(0);
+    await page.goForward();
+    await page.waitForTimeout(300);
+    expect(await stack(app)).toEqual(['/', '/my/about']);
+    // History still matches the stack: one back closes the page that is left.
+    await page.goBack();
+    await expect.poll(() => stack(app)).toEqual(['/']);
+  });
+
+  test('a jump back over two entries closes two pages', async ({ app, page }) => {
+    await pushTwo(app);
+    await page.evaluate(() => history.go(-2));
+    await expect.poll(() => stack(app)).toEqual(['/']);
+  });
+
+  test('two quick back presses close two pages, but run a deciding page once', async ({ app, page }) => {
+    await pushTwo(app);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => stack(app)).toEqual(['/']);
+
+    await pushTwo(app);
+    await app.hooks((h) => {
+      h.vars.asked = 0;
+      h.topEntry().setBackHandler(async () => {
+        h.vars.asked = (h.vars.asked as number) + 1;
+        await new Promise((r) => setTimeout(r, 300));
+        return true;
+      });
+    });
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => stack(app)).toEqual(['/', '/my/about']);
+    expect(await app.hooks((h) => h.vars.asked)).toBe(1);
+    await page.goBack();
+    await expect.poll(() => stack(app)).toEqual(['/']);
+  });
+
+  test('the back key reaches the confirm dialog a deciding page opened', async ({ app, page }) => {
+    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => {
+      h.topEntry().setBackHandler(async () => {
+        const confirm = h.showPopup<boolean>('confirm', () => null);
+        h.vars.confirm = confirm;
+        return (await confirm.result) === true;
+      });
+    });
+    for (const press of ['escape', 'history'] as const) {
+      if (press === 'escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect.poll(() => stack(app)).toEqual(['/', '/my/about', 'confirm']);
+      if (press === 'escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect.poll(() => stack(app)).toEqual(['/', '/my/about']);
+    }
+    await page.goBack();
+    await expect.poll(() => stack(app)).toEqual(['/', '/my/about', 'confirm']);
+    await app.hooks((h) => (h.vars.confirm as { close(v: boolean): void }).close(true));
+    await expect.poll(() => stack(app)).toEqual(['/']);
+  });
+
+  test('after a reload in the middle of a stack, back at the root leaves the app', async ({ app, page }) => {
+    await pushTwo(app);
+    await page.reload();
+    await expect(page.getByTestId('home-index')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state?.clinicDepth ?? 0)).toBe(0);
+    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stack(app)).toEqual(['/']);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('pages beneath keep what was typed into them', async ({ app, page }) => {
+    await app.hooks((h) => void h.pushNamed('/login'));
+    const phone = page.locator('[data-route="/login"] input').first();
+    await phone.fill('13912345678');
+    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await expect(page.locator('[data-route="/login"]')).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(phone).toBeVisible();
+    await expect(phone).toHaveValue('13912345678');
+  });
+});
+
 test.describe('loading dialog', () => {
   test.beforeEach(async ({ app }) => {
     await app.openSignedIn();
@@ -190,6 +293,27 @@ test('a toast from a pushed page shows at the bottom with the overlay look', asy
     centred: true,
   });
   await expect(toast).toHaveCount(0, { timeout: 4000 });
+});
+
+test('a toast fades in, stays 2300 ms and fades out over 250 ms, ease-in', async ({ app, page }) => {
+  await page.clock.install();
+  await app.open();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await app.hooks((h) => h.showToast('已复制'));
+  const toast = page.getByTestId('toast');
+  const style = () => toast.evaluate((el) => ({ opacity: (el as HTMLElement).style.opacity, transition: (el as HTMLElement).style.transition }));
+  expect(await style()).toEqual({ opacity: '0', transition: 'opacity 250ms ease-in' });
+  await page.clock.runFor(50);
+  expect((await style()).opacity).toBe('1');
+  await page.clock.runFor(2300 - 50 - 10);
+  expect((await style()).opacity).toBe('1');
+  await page.clock.runFor(20);
+  expect(await style()).toEqual({ opacity: '0', transition: 'opacity 250ms ease-in' });
+  // 2310 ms in: the fade-out ends at 2550 ms and takes the toast away.
+  await page.clock.runFor(230);
+  await expect(toast).toHaveCount(1);
+  await page.clock.runFor(20);
+  await expect(toast).toHaveCount(0);
 });
 
 test('start-up hands the location SDK its keys and the privacy statement', async ({ app }) => {

@@ -176,7 +176,11 @@ function removeEntry(entry: Entry, result: unknown): void {
   entry.resolve(result);
 }
 
-let backInFlight = false;
+// Entries whose back handling is under way. A second back press while an
+// entry's handler is still deciding does not run the handler again; a press
+// that reaches something opened above it (the handler's own confirm dialog)
+// is handled as usual.
+const backInFlight = new Set<Entry>();
 
 /**
  * The back key: the topmost entry decides. A popup closes without a value
@@ -195,9 +199,9 @@ export async function handleBack(): Promise<boolean> {
  * answer false; the entry is then gone and nothing more happens here.
  */
 async function closeByBack(entry: Entry): Promise<boolean> {
-  if (backInFlight || !entry.isMounted()) return false;
+  if (backInFlight.has(entry) || !entry.isMounted()) return false;
   if (entry.kind === 'page' && entries.indexOf(entry) === 0 && !entry.backHandler) return false;
-  backInFlight = true;
+  backInFlight.add(entry);
   try {
     if (entry.backHandler) {
       const mayClose = await entry.backHandler();
@@ -207,7 +211,7 @@ async function closeByBack(entry: Entry): Promise<boolean> {
     removeEntry(entry, undefined);
     return true;
   } finally {
-    backInFlight = false;
+    backInFlight.delete(entry);
   }
 }
 
@@ -248,28 +252,57 @@ const history = (() => {
     const stateDepth = typeof event.state?.clinicDepth === 'number' ? event.state.clinicDepth : 0;
     if (ignoredPops > 0) {
       ignoredPops--;
+      clearTimeout(rewindTimer);
       depth = stateDepth;
       sync();
       return;
     }
+    const steps = depth - stateDepth;
     depth = stateDepth;
-    void handleBack().finally(sync);
+    // The forward button (or a jump forward through the history list) has no
+    // page to reopen: history is put back where the stack is.
+    if (steps <= 0) {
+      sync();
+      return;
+    }
+    // A jump back over several entries closes as many, each the way the back
+    // key does, and stops at the first one that stays.
+    void backSteps(steps).finally(sync);
   }
+
+  async function backSteps(steps: number): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      if (!(await handleBack())) return;
+    }
+  }
+
+  let rewindTimer: ReturnType<typeof setTimeout> | undefined;
 
   function attach(): () => void {
     if (!canUse() || attached) return () => {};
     attached = true;
     const base = window.history.state?.clinicDepth;
     depth = typeof base === 'number' ? base : 0;
-    if (depth !== 0) {
-      // A reload in the middle of the stack: start over from a root entry.
-      window.history.replaceState({ clinicDepth: 0 }, '');
-      depth = 0;
+    if (depth > 0) {
+      // A reload in the middle of the stack: the app starts again at its root,
+      // so walk back to the root's own entry. Left where it is, the entries
+      // behind it would each swallow a back press at the root.
+      ignoredPops++;
+      window.history.go(-depth);
+      // Should those entries be gone, nothing comes back: start over here.
+      rewindTimer = setTimeout(() => {
+        if (ignoredPops === 0) return;
+        ignoredPops = 0;
+        window.history.replaceState({ clinicDepth: 0 }, '');
+        depth = 0;
+        sync();
+      }, 1000);
     }
     window.addEventListener('popstate', onPopState);
     sync();
     return () => {
       window.removeEventListener('popstate', onPopState);
+      clearTimeout(rewindTimer);
       attached = false;
     };
   }
