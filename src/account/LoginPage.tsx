@@ -139,7 +139,8 @@ export default function LoginPage() {
               className="account-input"
               type="tel"
               inputMode="numeric"
-              autoComplete="tel"
+              // The national form: an autofilled "+86" would turn into two extra digits.
+              autoComplete="tel-national"
               placeholder="请输入手机号"
               aria-label="手机号"
               value={phone}
