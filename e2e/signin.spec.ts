@@ -376,7 +376,12 @@ test.describe('sign-in', () => {
     await button.click();
     await page.clock.runFor(1000);
     await expect(button).toHaveText('58s');
-    await page.clock.runFor(57_000);
+    // The countdown runs on while the password mode is shown.
+    await loginPage(page).getByRole('button', { name: '密码登录' }).click();
+    await page.clock.runFor(1000);
+    await loginPage(page).getByRole('button', { name: '验证码登录' }).click();
+    await expect(button).toHaveText('57s');
+    await page.clock.runFor(56_000);
     await expect(button).toHaveText('1s');
     await button.click();
     await page.clock.runFor(1000);
