@@ -17,10 +17,12 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: 5173,
+    // The Host header is kept, so the back end sees the page's origin and the
+    // picture addresses it hands out come through this proxy too.
     proxy: {
-      '/medical-doctor': backend,
-      '/map-vendor': backend,
-      '/site': backend,
+      '/medical-doctor': { target: backend, changeOrigin: false },
+      '/map-vendor': { target: backend, changeOrigin: false },
+      '/site': { target: backend, changeOrigin: false },
     },
   },
 });
