@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import type { BackendContext } from './context';
 import { features } from './routes/index';
@@ -64,9 +64,15 @@ export function createBackend(options: BackendOptions = {}): Backend {
   if (options.staticDir) {
     const root = resolve(options.staticDir);
     app.get('*', (c) => {
-      const path = decodeURIComponent(new URL(c.req.url).pathname);
+      let path: string;
+      try {
+        path = decodeURIComponent(new URL(c.req.url).pathname);
+      } catch {
+        return c.text('bad path', 400);
+      }
       const file = normalize(join(root, path));
-      const inside = file.startsWith(root);
+      // Inside the folder itself: "dist-other/..." starts with "dist" too.
+      const inside = file.startsWith(root + sep);
       const target = inside && existsSync(file) && !file.endsWith('/') && extname(file) ? file : join(root, 'index.html');
       if (!existsSync(target)) return c.text('the app is not built', 404);
       const type = TYPES[extname(target)] ?? 'application/octet-stream';
