@@ -94,4 +94,16 @@ describe('standard handling', () => {
     expect(toasts).toEqual(['发生错误']);
     expect(onSuccess).not.toHaveBeenCalled();
   });
+
+  it('a malformed answer is logged by its shape, never by its content (it may carry credentials)', async () => {
+    await handleEnvelope(fakePage(), answer(['13800138000', 'Qinghe@2026']), vi.fn());
+    await handleEnvelope(fakePage(), answer({ code: 201, msg: { loginPwd: 'Qinghe@2026' } }), vi.fn());
+    expect(lines.join('\n')).not.toContain('Qinghe@2026');
+    expect(lines).toEqual([
+      'the answer is not an envelope: an array of 2',
+      '发生错误',
+      'the envelope\'s "msg" is not a text: an object with the keys loginPwd',
+      '发生错误',
+    ]);
+  });
 });

@@ -72,7 +72,7 @@ export async function handleEnvelope(
     }
     const envelope = result.data as Record<string, unknown> | null;
     if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) {
-      throw new TypeError(`the answer is not an envelope: ${JSON.stringify(envelope)}`);
+      throw new TypeError(`the answer is not an envelope: ${describeJson(envelope)}`);
     }
     const code = envelope.code;
     if (typeof code !== 'number' || !Number.isInteger(code)) {
@@ -94,7 +94,7 @@ export async function handleEnvelope(
       return;
     }
     const msg = envelope.msg;
-    if (typeof msg !== 'string') throw new TypeError(`the envelope's "msg" is not a text: ${JSON.stringify(msg)}`);
+    if (typeof msg !== 'string') throw new TypeError(`the envelope's "msg" is not a text: ${describeJson(msg)}`);
     showToast(msg);
   } catch (error) {
     hideDialog();
@@ -107,4 +107,15 @@ export async function handleEnvelope(
 function toastText(data: unknown): string {
   if (typeof data === 'string') return data;
   return data === null || data === undefined ? '' : String(data);
+}
+
+/**
+ * What a malformed answer was, without its content: an answer of the sign-in
+ * or password operations may carry credentials, and the log is readable.
+ */
+function describeJson(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `an array of ${value.length}`;
+  if (typeof value === 'object') return `an object with the keys ${Object.keys(value as object).join(', ') || '(none)'}`;
+  return typeof value;
 }
