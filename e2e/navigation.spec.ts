@@ -226,6 +226,27 @@ test.describe('loading dialog', () => {
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   });
 
+  for (const [what, failure, toast] of [
+    ['a transport failure', 'network', '网络错误'],
+    ['a request function that throws', 'throw', '发生错误'],
+  ] as const) {
+    test(`a request that fails at once (${what}) leaves no dialog over its page`, async ({ app, page }) => {
+      await app.hooks(async (h, kind) => {
+        void h.pushNamed('/my/about');
+        await new Promise((r) => setTimeout(r, 20));
+        await h.handleEnvelope(
+          h.topEntry(),
+          () => (kind === 'network' ? Promise.resolve({ data: '网络错误', success: false }) : Promise.reject(new Error('user is null'))),
+          () => {},
+        );
+      }, failure);
+      await expect(page.getByTestId('toast')).toHaveText(toast);
+      await page.waitForTimeout(100);
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/my/about']);
+    });
+  }
+
   test('one dialog per page, the back key closes it and a late hide does nothing', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/my/about');
