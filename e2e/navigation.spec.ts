@@ -183,6 +183,35 @@ test.describe('navigation stack and the browser history', () => {
     await expect.poll(() => stack(app)).toEqual(['/']);
   });
 
+  test('a page popped by code while the history is a step behind keeps history and stack together', async ({ app, page }) => {
+    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => {
+      h.vars.result = 'pending';
+      void h.pushNamed('/my/settings').then((v) => {
+        h.vars.result = v;
+      });
+    });
+    await app.hooks((h) => {
+      const settings = h.topEntry();
+      // Still deciding when the page closes itself with its result.
+      settings.setBackHandler(async () => {
+        await new Promise((r) => setTimeout(r, 200));
+        return false;
+      });
+      h.vars.settings = settings;
+    });
+    await page.goBack();
+    await app.hooks((h) => (h.vars.settings as ReturnType<typeof h.topEntry>).pop('saved'));
+    await expect.poll(() => app.hooks((h) => h.vars.result)).toBe('saved');
+    await page.waitForTimeout(300);
+    expect(await stack(app)).toEqual(['/', '/my/about']);
+    await page.goBack();
+    await expect.poll(() => stack(app)).toEqual(['/']);
+    await app.hooks((h) => void h.pushNamed('/my/invite'));
+    await page.goBack();
+    await expect.poll(() => stack(app)).toEqual(['/']);
+  });
+
   test('after a reload in the middle of a stack, back at the root leaves the app', async ({ app, page }) => {
     await pushTwo(app);
     await page.reload();
