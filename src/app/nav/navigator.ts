@@ -283,20 +283,24 @@ const history = (() => {
     attached = true;
     const base = window.history.state?.clinicDepth;
     depth = typeof base === 'number' ? base : 0;
-    if (depth > 0) {
+    if (depth > 0 && window.history.length > depth) {
       // A reload in the middle of the stack: the app starts again at its root,
       // so walk back to the root's own entry. Left where it is, the entries
       // behind it would each swallow a back press at the root.
+      const from = depth;
       ignoredPops++;
-      window.history.go(-depth);
-      // Should those entries be gone, nothing comes back: start over here.
+      window.history.go(-from);
+      // Should those entries be gone, the walk never happens: start over here.
       rewindTimer = setTimeout(() => {
-        if (ignoredPops === 0) return;
+        if (ignoredPops === 0 || window.history.state?.clinicDepth !== from) return;
         ignoredPops = 0;
         window.history.replaceState({ clinicDepth: 0 }, '');
         depth = 0;
         sync();
-      }, 1000);
+      }, 2000);
+    } else if (depth > 0) {
+      window.history.replaceState({ clinicDepth: 0 }, '');
+      depth = 0;
     }
     window.addEventListener('popstate', onPopState);
     sync();
