@@ -131,9 +131,12 @@ test.describe('navigation stack and the browser history', () => {
     await expect.poll(() => stack(app)).toEqual(['/']);
   });
 
-  test('a jump back over two entries closes two pages', async ({ app, page }) => {
+  test('a jump back over two entries is one back press, and history follows the stack', async ({ app, page }) => {
     await pushTwo(app);
     await page.evaluate(() => history.go(-2));
+    await expect.poll(() => stack(app)).toEqual(['/', '/my/about']);
+    await expect.poll(() => page.evaluate(() => history.state?.clinicDepth)).toBe(1);
+    await page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/']);
   });
 

@@ -265,15 +265,11 @@ const history = (() => {
       sync();
       return;
     }
-    // A jump back over several entries closes as many, each the way the back
-    // key does, and stops at the first one that stays.
-    void backSteps(steps).finally(sync);
-  }
-
-  async function backSteps(steps: number): Promise<void> {
-    for (let i = 0; i < steps; i++) {
-      if (!(await handleBack())) return;
-    }
+    // One back press, however far back the browser went: a jump through the
+    // history list closes the top entry only and history is put back in
+    // step. (A frame's own entries walked back too far by its page land here
+    // as well, and must not take the pages beneath along.)
+    void handleBack().finally(sync);
   }
 
   let rewindTimer: ReturnType<typeof setTimeout> | undefined;
