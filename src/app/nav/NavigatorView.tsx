@@ -1,5 +1,6 @@
 import { App as CapApp } from '@capacitor/app';
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Component, createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { debugLog } from '../../kit/log';
 import { isAndroid, isNative } from '../../platform/platform';
 import { closeApp } from '../closeApp';
 import {
@@ -68,10 +69,33 @@ export function NavigatorView() {
             style={{ display: shown ? undefined : 'none', zIndex: 10 + i }}
             aria-hidden={shown ? undefined : true}
           >
-            <EntryContext.Provider value={entry}>{entry.render(entry)}</EntryContext.Provider>
+            <EntryContext.Provider value={entry}>
+              <EntryErrorBoundary name={entry.name}>{entry.render(entry)}</EntryErrorBoundary>
+            </EntryContext.Provider>
           </div>
         );
       })}
     </>
   );
+}
+
+/**
+ * A page that fails to render (a fault in it, or its code that could not be
+ * loaded) leaves its own area empty instead of taking the whole app down; the
+ * back key still closes it.
+ */
+class EntryErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugLog(`${this.props.name}: `, error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <div className="page-body" /> : this.props.children;
+  }
 }
