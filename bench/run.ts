@@ -83,6 +83,38 @@ const watchForName = (name: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/**
+ * BENCH_DEBUG=1 only: marks where the time between the scripts and the name
+ * goes (the frame's first drawing, its start-up pause, the home page). Kept out
+ * of the measured runs otherwise, since it wraps the page's setTimeout.
+ */
+const DEBUG = Boolean(process.env.BENCH_DEBUG);
+const watchMilestones = `(() => {
+  const marks = (window.__marks = []);
+  const mark = (what) => marks.push([performance.now(), what]);
+  document.addEventListener('DOMContentLoaded', () => mark('scripts run (DOMContentLoaded)'));
+  const seen = new Set();
+  const selectors = { '[data-testid="home-frame"]': 'home frame in the document', '[data-testid="home-index"]': 'home page in the document' };
+  new MutationObserver((_, observer) => {
+    for (const [selector, what] of Object.entries(selectors)) {
+      if (seen.has(selector) || !document.querySelector(selector)) continue;
+      seen.add(selector);
+      mark(what);
+      requestAnimationFrame(() => mark(what.replace('in the document', 'drawn')));
+    }
+    if (seen.size === Object.keys(selectors).length) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  // The frame's start-up pause is the first 100 ms timer.
+  const setTimer = window.setTimeout;
+  let pauseSeen = false;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms !== 100 || pauseSeen || typeof fn !== 'function') return setTimer.call(window, fn, ms, ...rest);
+    pauseSeen = true;
+    mark('start-up pause begins');
+    return setTimer.call(window, (...args) => { mark('start-up pause ends'); return fn(...args); }, ms, ...rest);
+  };
+})();`;
+
 interface RunResult {
   ms: number;
   /** What was loaded when, for BENCH_DEBUG=1. */
@@ -97,6 +129,7 @@ async function measureOnce(browser: Browser, url: string, prepare: (ctx: Awaited
   try {
     await prepare(context);
     await context.addInitScript({ content: watchForName(CLINIC_NAME) });
+    if (DEBUG) await context.addInitScript({ content: watchMilestones });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -119,7 +152,11 @@ async function measureOnce(browser: Browser, url: string, prepare: (ctx: Awaited
         .map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name.replace(location.origin, '')}`);
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       if (nav) timeline.unshift(`0-${nav.responseEnd.toFixed(0)} document, domContentLoaded ${nav.domContentLoadedEventEnd.toFixed(0)}`);
+      const marks = (window as unknown as { __marks?: [number, string][] }).__marks ?? [];
+      for (const [at, what] of marks) if (at <= shownAt) timeline.push(`${at.toFixed(0)} ${what}`);
       timeline.push(`${(window as unknown as { __inDomAt: number }).__inDomAt.toFixed(0)} name in the document, ${shownAt.toFixed(0)} drawn`);
+      // In time order; a line's first number is when it started.
+      timeline.sort((a, b) => Number.parseFloat(a) - Number.parseFloat(b));
       return { ms: shownAt, firstScreen, timeline };
     });
   } finally {
@@ -205,7 +242,7 @@ async function main(): Promise<void> {
       if (f.firstScreen.length > floorFirstScreen.length) floorFirstScreen = f.firstScreen;
     }
 
-    if (process.env.BENCH_DEBUG) {
+    if (DEBUG) {
       console.log('\nlast floor run:\n  ' + lastFloor.join('\n  '));
       console.log('last app run:\n  ' + lastApp.join('\n  '));
     }

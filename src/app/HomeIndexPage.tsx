@@ -51,13 +51,18 @@ export function certificationLabel(clinic: HospitalRecord | null): string {
   return '未认证';
 }
 
+/** A build number the version check can compare: decimal digits only. */
+export function isWholeBuildNumber(installed: string): boolean {
+  return /^\d+$/.test(installed.trim());
+}
+
 /**
  * Whether the installed build is older than the newest one. Both are
  * compared as whole numbers: as texts "10" would sort before "9". A build
  * number that is not a whole number offers nothing.
  */
 export function isOlderBuild(installed: string, newest: number | null): boolean {
-  if (!/^\d+$/.test(installed.trim())) return false;
+  if (!isWholeBuildNumber(installed)) return false;
   return Number.parseInt(installed.trim(), 10) < (newest ?? 0);
 }
 
@@ -249,6 +254,10 @@ class HomeBackgroundWork {
           if (json === undefined || json === null) return;
           const record = AppVersionRecord.fromJson(json);
           const installed = await installedBuildNumber();
+          // Say why no update can ever be offered to this build.
+          if (!isWholeBuildNumber(installed)) {
+            throw new TypeError(`the installed build number is not a whole number: ${JSON.stringify(installed)}`);
+          }
           if (!isOlderBuild(installed, record.version)) return;
           if (!this.alive) return;
           const { showUpdateDialog } = await import('../kit/updateDialog');
@@ -394,6 +403,8 @@ export default function HomeIndexPage() {
         </div>
       </header>
       <div className="home-greeting" data-testid="home-greeting">{`${storedUser?.doctorName ?? ''}，欢迎上线~`}</div>
+      {/* The tile pictures start loading once the page is laid out, so that
+          fetching them does not hold up the first drawing of the header. */}
       <div className="home-scroll">
         {homeCards.map((card) => (
           <section className="home-card" key={card.title}>
@@ -410,7 +421,7 @@ export default function HomeIndexPage() {
                     onClick={() => void openTile(tile)}
                   >
                     <span className="home-tile-picture">
-                      <img src={tile.picture} alt="" />
+                      <img src={tile.picture} alt="" loading="lazy" />
                       {tile.badge && waitingCount !== null && waitingCount > 0 && (
                         <span className="home-badge" data-testid="home-badge">
                           {String(waitingCount)}
@@ -423,7 +434,7 @@ export default function HomeIndexPage() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: a fixed place in a fixed row
                   <div className="home-tile home-tile-inert" key={`inert-${i}`} aria-hidden="true">
                     <span className="home-tile-picture">
-                      <img src="images/icon_reply_comment.png" alt="" />
+                      <img src="images/icon_reply_comment.png" alt="" loading="lazy" />
                     </span>
                     <span className="home-tile-label">活动管理</span>
                   </div>
