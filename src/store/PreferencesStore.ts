@@ -184,7 +184,9 @@ function write(p: Promise<void>): Completion {
 }
 
 function dropUnreadable(key: string, error: unknown): void {
-  debugLog(`stored "${key}" cannot be read and is removed: `, error);
+  // Only the kind of error: its message can quote the stored text, which is the doctor's own data.
+  const kind = error instanceof Error ? error.name : typeof error;
+  debugLog(`stored "${key}" cannot be read and is removed: ${kind}`);
   void PreferencesStore.removeStoredValue(key);
 }
 
