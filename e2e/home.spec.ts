@@ -260,6 +260,19 @@ test.describe('version check', () => {
     await expect.poll(() => server.requests(paths.version).map((r) => r.query)).toEqual(['platform=0']);
   });
 
+  test('an installed build number that is not a whole number offers nothing and says so in the debug log', async ({ app, server, page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') lines.push(message.text());
+    });
+    await reachVersionCheck(app, server, page, '1.2.3', 10, { isforce: 0 });
+    await expect.poll(() => lines.some((l) => l.includes('not a whole number: "1.2.3"'))).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(updateDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByTestId('home-index')).toBeVisible();
+  });
+
   test('a version that is not an integer is logged and offers nothing', async ({ app, server, page }) => {
     await reachVersionCheck(app, server, page, '9', '10' as unknown as number);
     await page.waitForTimeout(500);
