@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
 import MyTab from '../personal/MyTab';
 import MessagesTab from '../public/MessagesTab';
@@ -49,7 +49,9 @@ export default function HomeTabFrame() {
   const mounted = useRef(false);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Started as the frame is committed rather than after its first paint, so
+  // the start-up pause does not also wait for a frame to be drawn.
+  useLayoutEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
