@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { solidPng } from '../dev-backend/png';
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
@@ -6,39 +6,8 @@ import { type AppDriver, expect, test } from './fixtures';
 // permission states and the browser's real file chooser, the back key on
 // every dialog and sheet, and a look at them at phone size.
 
-// A real PNG of 2×3 red pixels, written out here.
-function makePng(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.from([0, ...Array(width).fill([255, 0, 0]).flat()])));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const PNG = makePng(2, 3);
+// A real PNG of 2×3 red pixels.
+const PNG = solidPng(2, 3, [255, 0, 0]);
 
 type Outcome = { state: 'pending' } | { state: 'value'; value: unknown } | { state: 'error'; error: string };
 

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { solidPng } from '../png';
 import type { Context } from 'hono';
 import { type BackendContext, type FeatureRoutes, needsSession, queryParams } from '../context';
 import { ok, refuse } from '../envelope';
@@ -36,42 +36,6 @@ function withAbsolutePictures(hospital: Json, origin: string): Json {
   return out;
 }
 
-/** A plain square logo in the clinic's colour, made on the fly so the fixtures need no picture files. */
-function logoPng(size: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 export const homeRoutes: FeatureRoutes = (app, ctx: BackendContext) => {
   app.get(
     '/medical-doctor/hospital/getHospital',
@@ -92,7 +56,7 @@ export const homeRoutes: FeatureRoutes = (app, ctx: BackendContext) => {
   );
 
   app.get('/medical-doctor/static/:file{clinic-logo-[a-z0-9]+\\.png}', (c) => {
-    const body = logoPng(96, [5, 206, 172]);
+    const body = solidPng(96, 96, [5, 206, 172]);
     return c.body(new Uint8Array(body), 200, { 'content-type': 'image/png', 'cache-control': 'no-cache' });
   });
 
