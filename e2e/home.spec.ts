@@ -43,7 +43,8 @@ async function openSignedIn(app: AppDriver, server: BackendHandle, page: Page, o
   };
   if (!options.realTime) {
     await page.clock.install({ time: START });
-    await page.clock.pauseAt(START + 1);
+    // Well ahead of the install, which a busy machine may take a while to get past.
+    await page.clock.pauseAt(START + 5000);
   }
   await app.open({ preferences });
   if (!options.realTime) await page.clock.runFor(FRAME_START_PAUSE_MS);
@@ -283,7 +284,7 @@ test.describe('version check', () => {
 
 test.describe('header', () => {
   test('open state and certification render their exact texts', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page, { realTime: true });
+    await openSignedIn(app, server, page, { realTime: true, extraPreferences: noLocating });
     const clinic = server.backend.state.hospitals[0];
     const cases: { openState: unknown; state: unknown; open: string; certification: string; link: boolean }[] = [
       { openState: 1, state: 1, open: '开馆', certification: '机构资质已认证', link: false },
@@ -311,7 +312,7 @@ test.describe('header', () => {
   });
 
   test('the message icon switches to the "消息" tab; the logo opens the picture', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page, { realTime: true });
+    await openSignedIn(app, server, page, { realTime: true, extraPreferences: noLocating });
     await expect(page.getByTestId('home-clinic-name')).toHaveText('青禾堂中医馆');
     await page.getByRole('button', { name: '医馆标志' }).click();
     await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/view/imageView');
@@ -328,7 +329,7 @@ test.describe('header', () => {
 test.describe('tiles', () => {
   test('with no clinic held the header is empty and every tile does nothing', async ({ app, server, page }) => {
     server.fault({ path: paths.hospital, code: 200, msg: '医馆信息暂不可用' });
-    await openSignedIn(app, server, page, { storedClinic: false });
+    await openSignedIn(app, server, page, { storedClinic: false, extraPreferences: noLocating });
     await page.clock.runFor(10);
     await expect(page.getByTestId('toast')).toHaveText('医馆信息暂不可用');
     await page.clock.resume();
