@@ -54,29 +54,9 @@ export default function ChangePasswordPage() {
           </span>
         </div>
         <div className="change-password-divider" />
-        <label className="change-password-row">
-          <span>设置密码</span>
-          <input
-            className="account-input"
-            type="password"
-            autoComplete="new-password"
-            placeholder="请输入设置密码"
-            value={newPasswordController.text}
-            onChange={(e) => newPasswordController.setText(e.target.value)}
-          />
-        </label>
+        <PasswordRow label="设置密码" placeholder="请输入设置密码" field={newPasswordController} />
         <div className="change-password-divider" />
-        <label className="change-password-row">
-          <span>确认密码</span>
-          <input
-            className="account-input"
-            type="password"
-            autoComplete="new-password"
-            placeholder="请输入确认密码"
-            value={confirmPasswordController.text}
-            onChange={(e) => confirmPasswordController.setText(e.target.value)}
-          />
-        </label>
+        <PasswordRow label="确认密码" placeholder="请输入确认密码" field={confirmPasswordController} />
         <div className="change-password-divider" />
         <div className="change-password-rule">
           <div>密码设置规则：</div>
@@ -89,5 +69,22 @@ export default function ChangePasswordPage() {
         </div>
       </div>
     </div>
+  );
+}
+
+/** One labelled password field of the form. */
+function PasswordRow(props: { label: string; placeholder: string; field: { text: string; setText: (text: string) => void } }) {
+  return (
+    <label className="change-password-row">
+      <span>{props.label}</span>
+      <input
+        className="account-input"
+        type="password"
+        autoComplete="new-password"
+        placeholder={props.placeholder}
+        value={props.field.text}
+        onChange={(e) => props.field.setText(e.target.value)}
+      />
+    </label>
   );
 }
