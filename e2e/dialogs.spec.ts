@@ -1,4 +1,4 @@
-import { solidPng } from '../dev-backend/png';
+import { solidPng } from '../dev-backend/lib/png';
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
