@@ -242,8 +242,8 @@ async function main(): Promise<void> {
     }
 
     if (DEBUG) {
-      console.log('\nlast floor run:\n  ' + lastFloor.join('\n  '));
-      console.log('last app run:\n  ' + lastApp.join('\n  '));
+      console.log(`\nlast floor run:\n  ${lastFloor.join('\n  ')}`);
+      console.log(`last app run:\n  ${lastApp.join('\n  ')}`);
     }
     const appMs = median(appTimes);
     const floorMs = median(floorTimes);

@@ -1,5 +1,5 @@
 // `npm test`: installs what is missing (npm packages, Chromium and CJK
-// fonts), type-checks, runs the unit tests (Vitest) and the browser tests
+// fonts), lints, type-checks, runs the unit tests (Vitest) and the browser tests
 // (Playwright against the built app and the local back end), then prints one
 // summary line.
 import { spawnSync } from 'node:child_process';
@@ -29,6 +29,8 @@ let failedSteps = 0;
 let passed = 0;
 let failed = 0;
 
+// The paths linted are biome.json's "files".
+if (run('lint', 'npx', ['biome', 'lint']) !== 0) failedSteps++;
 if (run('type check', 'npx', ['tsc', '-p', '.']) !== 0) failedSteps++;
 
 if (only !== 'e2e') {

@@ -39,6 +39,8 @@ function createHooks() {
     net: netTestHooks,
     /** Opens the paged registration list full screen (e2e/paging.spec.ts). */
     openPagingHarness: () => import('./kit/RefreshLoadMoreList.harness').then((m) => m.openPagingHarness()),
+    /** Opens the camera QR scanner full screen; resolves with the first text when closed (e2e/scanner.spec.ts). */
+    openQrScannerHarness: () => import('./platform/QrScanner.harness').then((m) => m.openQrScannerHarness()),
     /** Files, the picture cache and debug lines for the viewer and crop pages. */
     kitPages: kitPagesTestHooks,
     /** Values a test keeps between steps (a list passed by identity, say). */

@@ -150,9 +150,8 @@ class HomeBackgroundWork {
     user: DoctorUserRecord | null,
   ) {
     this.user = user;
-    const self = this;
     this.page = Object.create(page, {
-      isMounted: { value: () => self.alive && page.isMounted() },
+      isMounted: { value: () => this.alive && page.isMounted() },
     }) as EntryHandle;
   }
 

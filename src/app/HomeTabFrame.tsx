@@ -103,13 +103,14 @@ export default function HomeTabFrame() {
   return (
     <div className="home-frame" data-testid="home-frame" data-tab={currentIndex}>
       <div className="home-frame-body">{hasUser && Selected ? <Selected key={currentIndex} /> : null}</div>
-      <nav className="home-tab-bar" aria-label="底部导航">
+      <div className="home-tab-bar" role="tablist" aria-label="底部导航">
         {homeTabs.map((tab, index) => {
           const selected = index === currentIndex;
           return (
             <button
               key={tab.label}
               type="button"
+              role="tab"
               className="home-tab-item"
               aria-selected={selected}
               data-testid={`home-tab-${index}`}
@@ -121,7 +122,7 @@ export default function HomeTabFrame() {
             </button>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
 }

@@ -100,14 +100,15 @@ describe('route tables', () => {
   });
 });
 
+function Probe({ where }: { where: string }) {
+  const notifier = useHomeTabNotifierOrNull();
+  return <p>{`${where}: ${notifier ? 'notifier' : 'none'}`}</p>;
+}
+
 describe('what a page opened by a route name sees', () => {
   afterEach(() => resetNavigator());
 
   it('finds no home tab notifier; the home frame does', async () => {
-    function Probe({ where }: { where: string }) {
-      const notifier = useHomeTabNotifierOrNull();
-      return <p>{`${where}: ${notifier ? 'notifier' : 'none'}`}</p>;
-    }
     setRouteBuilder(() => () => <Probe where="pushed" />);
     const notifier = new HomeTabNotifier();
     setRootPage(() => (

@@ -18,16 +18,16 @@ describe('buildAppBar', () => {
 
   it('shows the title alone when no actions are given, and no arrow on the root page', () => {
     mountStack(() => null);
-    const bar = screen.getByTestId('root').querySelector('header')!;
+    const bar = screen.getByTestId('root').querySelector('header') as HTMLElement;
     expect(bar).toHaveTextContent('首页');
-    expect(bar.querySelector('.app-bar-actions')!.childElementCount).toBe(0);
+    expect(bar.querySelector('.app-bar-actions')?.childElementCount).toBe(0);
     expect(screen.queryByLabelText('返回')).toBeNull();
   });
 
   it('puts the actions at the end in their order and runs the page back through the arrow', async () => {
     const backHandler = vi.fn(() => true);
     let result: Promise<unknown> | undefined;
-    mountStack(() => buildAppBar('设置', { actions: [<button key="a">一</button>, <button key="b">二</button>] }));
+    mountStack(() => buildAppBar('设置', { actions: [<button type="button" key="a">一</button>, <button type="button" key="b">二</button>] }));
     await act(async () => {
       result = pushNamed('/x');
     });

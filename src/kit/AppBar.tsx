@@ -2,7 +2,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { type ReactNode, useEffect } from 'react';
 import { type EntryHandle, navigatorEntries } from '../app/nav/navigator';
 import { AppColors } from './AppColors';
-import { usePage } from '../app/nav/NavigatorView';
+import { usePageOrNull } from '../app/nav/NavigatorView';
 import { isNative } from '../platform/platform';
 import './AppBar.css';
 
@@ -26,7 +26,8 @@ export function buildAppBar(title: ReactNode, options: AppBarOptions = {}): Reac
 }
 
 export function AppBar(props: { title: ReactNode; actions?: ReactNode[]; onBack?: () => void; page?: EntryHandle }) {
-  const page = props.page ?? useEnclosingPage();
+  const enclosing = usePageOrNull();
+  const page = props.page ?? enclosing;
 
   useEffect(() => {
     // The bar is white, so the phone's status bar shows dark icons over it.
@@ -53,16 +54,14 @@ export function AppBar(props: { title: ReactNode; actions?: ReactNode[]; onBack?
         )}
       </div>
       <h1 className="app-bar-title">{props.title}</h1>
-      <div className="app-bar-actions">{props.actions?.map((a, i) => <span key={i} className="app-bar-action">{a}</span>)}</div>
+      <div className="app-bar-actions">
+        {props.actions?.map((a, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the actions are fixed places at the bar's end
+          <span key={i} className="app-bar-action">
+            {a}
+          </span>
+        ))}
+      </div>
     </header>
   );
-}
-
-/** The entry the bar is rendered in, or null outside the navigator (a unit test's bare render). */
-function useEnclosingPage(): EntryHandle | null {
-  try {
-    return usePage();
-  } catch {
-    return null;
-  }
 }

@@ -40,6 +40,7 @@ export function hideLoadingDialog(page: EntryHandle): void {
 function LoadingDialog() {
   // The surface covers the page and swallows every tap on it.
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a mask, not a control
     <div
       className="loading-dialog"
       data-testid="loading-dialog"

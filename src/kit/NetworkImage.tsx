@@ -72,6 +72,7 @@ export function NetworkImage(props: NetworkImageProps) {
   const box: CSSProperties = { width: props.width, height: props.height, ...props.style };
   const className = `network-image network-image-${fit}${props.className ? ` ${props.className}` : ''}`;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a picture that takes a tap, on a touch screen
     <div className={className} style={box} onClick={props.onClick} data-state={status.phase}>
       {status.phase === 'loading' && <ProgressRing size={progressSize} progress={status.progress} />}
       {status.phase === 'shown' && (

@@ -38,7 +38,7 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
     const doc = frame?.contentDocument ?? null;
     // Touching the location throws for another origin's document.
-    return doc && doc.location.href ? doc : null;
+    return doc?.location.href ? doc : null;
   } catch {
     return null;
   }
@@ -174,6 +174,7 @@ export default function WebViewPage({ argument }: ArgumentPageProps<Record<strin
     page.pop(result);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read the refs; the page is the same for the page's life
   useEffect(() => {
     const remove = page.setBackHandler(() => {
       if (!canGoBack()) return true;
@@ -184,9 +185,9 @@ export default function WebViewPage({ argument }: ArgumentPageProps<Record<strin
       remove();
       stopWatching();
     };
-    // The handlers read the refs; the page is the same for the page's life.
   }, [page]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the frame's first document
   useEffect(() => {
     // The frame's first document starts loading with the page.
     watchLoading(null);

@@ -192,7 +192,7 @@ describe('showPermissionRequestDialog', () => {
       }),
     );
     await tap('同意');
-    expect((failing.settled()?.error as Error).message).toBe('permission service gone');
+    expect((failing.settled()?.error as Error | undefined)?.message).toBe('permission service gone');
     expect(popups()).toEqual([]);
   });
 });
@@ -225,7 +225,7 @@ describe('photo flows', () => {
 
     const dismissed = await open(() => choosePhoto(root));
     await act(async () => {
-      fireEvent.click(document.querySelector('.adm-mask')!);
+      fireEvent.click(document.querySelector('.adm-mask') as Element);
     });
     await flush();
     expect(String(dismissed.settled()?.error)).toBe('取消');
@@ -354,7 +354,7 @@ describe('choice sheets and small dialogs', () => {
 
     const outside = await open(() => confirmDiscardEdits(root));
     await act(async () => {
-      fireEvent.click(document.querySelector('.adm-mask')!);
+      fireEvent.click(document.querySelector('.adm-mask') as Element);
     });
     await flush();
     expect(outside.settled()).toEqual({ value: undefined });

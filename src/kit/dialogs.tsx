@@ -201,6 +201,7 @@ export function showActionSheet<T>(page: EntryHandle | null, options: ActionShee
         {options.render
           ? options.render(close)
           : (options.rows ?? []).map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed while the sheet is open
               <div key={i}>
                 {i > 0 && options.dividers !== false && <div className="kit-sheet-divider" />}
                 <button

@@ -95,6 +95,13 @@ function readPageInfo(data: unknown): { list: unknown[]; total: unknown } {
   return { list, total: pageInfo?.total };
 }
 
+/** Lets go of the callers waiting for the page that was on its way. */
+function releaseWaiting<T>(s: PagingState<T>): void {
+  const waiting = s.waiting;
+  s.waiting = [];
+  for (const done of waiting) done();
+}
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const latest = useRef(options);
   latest.current = options;
@@ -102,13 +109,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const shown = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const alive = () => shown.current && latest.current.page.isMounted();
-
-  const release = () => {
-    const waiting = state.current.waiting;
-    state.current.waiting = [];
-    for (const done of waiting) done();
-  };
+  const alive = useCallback(() => shown.current && latest.current.page.isMounted(), []);
 
   const loadPage = useCallback(async (): Promise<void> => {
     const s = state.current;
@@ -153,7 +154,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } finally {
       if (s.inFlight === generation) {
         s.inFlight = -1;
-        release();
+        releaseWaiting(s);
       }
     }
   }, []);
@@ -165,13 +166,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     s.rows = [];
     s.noMoreFlag[0] = false;
     s.pageNumber = 1;
-    release();
+    releaseWaiting(s);
     redraw();
     await wait(latest.current.delayMs ?? pagedListDelayMs);
     // A list that went, or a newer refresh, sends nothing for this one.
     if (!alive() || s.generation !== generation) return;
     void loadPage();
-  }, [loadPage]);
+  }, [alive, loadPage]);
 
   const loadMore = useCallback(async (): Promise<void> => {
     const s = state.current;
@@ -183,7 +184,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // Waits for a page already on its way; otherwise ends once the load has started.
     if (s.inFlight === generation) return loadPage();
     void loadPage();
-  }, [loadPage]);
+  }, [alive, loadPage]);
 
   useEffect(() => {
     shown.current = true;

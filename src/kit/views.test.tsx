@@ -7,22 +7,23 @@ import { SearchBar } from './SearchBar';
 
 afterEach(cleanup);
 
+function SearchPage({ initialText, onSearch }: { initialText?: string; onSearch: (t: string) => void }) {
+  const [, setTick] = useState(0);
+  return (
+    <>
+      <SearchBar initialText={initialText} hintText="请输入药品名称" onSearch={onSearch} />
+      <button type="button" onClick={() => setTick((t) => t + 1)}>
+        rebuild
+      </button>
+    </>
+  );
+}
+
 describe('SearchBar', () => {
-  function Page({ initialText, onSearch }: { initialText?: string; onSearch: (t: string) => void }) {
-    const [, setTick] = useState(0);
-    return (
-      <>
-        <SearchBar initialText={initialText} hintText="请输入药品名称" onSearch={onSearch} />
-        <button type="button" onClick={() => setTick((t) => t + 1)}>
-          rebuild
-        </button>
-      </>
-    );
-  }
 
   it('searches with the typed text only on "搜索", an empty text included', () => {
     const onSearch = vi.fn();
-    render(<Page onSearch={onSearch} />);
+    render(<SearchPage onSearch={onSearch} />);
     const field = screen.getByPlaceholderText('请输入药品名称') as HTMLInputElement;
     expect(field.value).toBe('');
     fireEvent.click(screen.getByText('搜索'));
@@ -35,7 +36,7 @@ describe('SearchBar', () => {
   });
 
   it('shows initialText again when its page renders it after the user typed', () => {
-    render(<Page initialText="当归" onSearch={() => {}} />);
+    render(<SearchPage initialText="当归" onSearch={() => {}} />);
     const field = screen.getByPlaceholderText('请输入药品名称') as HTMLInputElement;
     expect(field.value).toBe('当归');
     fireEvent.change(field, { target: { value: '当归尾' } });

@@ -72,8 +72,10 @@ class BrowserCookieJar implements CookieJar {
       .filter((name) => name !== '');
     for (const name of names) {
       for (const path of paths) {
-        document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
-        document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}; domain=${base.hostname}`;
+        for (const domain of ['', `; domain=${base.hostname}`]) {
+          // biome-ignore lint/suspicious/noDocumentCookie: an expired write is the web's only way to delete a cookie
+          document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}${domain}`;
+        }
       }
     }
   }

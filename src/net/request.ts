@@ -68,8 +68,7 @@ export class MultipartForm {
       if (value === null || value === undefined || value instanceof AppFile) continue;
       const text = String(value);
       push(`--${this.boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"\r\n`);
-      // eslint-disable-next-line no-control-regex
-      if (/[^\x00-\x7f]/.test(text)) push('Content-Type: text/plain; charset=utf-8\r\n');
+      if (/[\u0080-\uffff]/.test(text)) push('Content-Type: text/plain; charset=utf-8\r\n');
       push(`\r\n${text}\r\n`);
     }
     for (const [, value] of this.fields) {

@@ -6,10 +6,11 @@ import { NavigatorView } from './NavigatorView';
 
 afterEach(() => resetNavigator());
 
+function Broken(): never {
+  throw new Error('chunk failed to load');
+}
+
 it('a page that fails to render leaves the app and the pages beneath it standing', async () => {
-  function Broken(): never {
-    throw new Error('chunk failed to load');
-  }
   setRouteBuilder((name) => () => (name === '/broken' ? <Broken /> : <p>{name}</p>));
   setRootPage(() => <p>home</p>);
   render(<NavigatorView />);

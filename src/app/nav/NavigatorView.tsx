@@ -20,6 +20,11 @@ export function usePage(): EntryHandle {
   return handle;
 }
 
+/** The entry rendering this component, or null outside the navigator (a unit test's bare render). */
+export function usePageOrNull(): EntryHandle | null {
+  return useContext(EntryContext);
+}
+
 /** Hides everything beneath the topmost page, keeping it mounted with its state. */
 export function NavigatorView() {
   const entries = useSyncExternalStore(subscribeNavigator, navigatorEntries, navigatorEntries);

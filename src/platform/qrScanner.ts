@@ -1,0 +1,110 @@
+import { checkPermissionStatus, type PermissionStatus } from './permissions';
+import { isNative } from './platform';
+
+// The camera QR scanner. One small interface over two engines: in a browser
+// the camera stream plays in a <video> and the standard Barcode Detection API
+// (a WebAssembly polyfill) reads its frames; in the native shell the ML Kit
+// plug-in draws the camera behind the web view and reports what it reads.
+// Both engines are loaded only when a scan starts, so nothing of them comes
+// with the first screen.
+
+/** A running camera that reads QR codes. */
+export interface QrScanEngine {
+  /** Starts the camera; each text read goes to onText until stop. */
+  start(video: HTMLVideoElement, onText: (text: string) => void): Promise<void>;
+  /** Releases the camera; safe to call more than once. */
+  stop(): Promise<void>;
+}
+
+export type QrScanEngineLoader = () => Promise<QrScanEngine>;
+
+/** The controller a scanner view drives; one per page that shows a scanner. */
+export interface QrScanner {
+  /**
+   * Starts the camera and hands over the first text read, once. Resolves when
+   * the camera runs; rejects when it cannot be started (no camera, refused).
+   */
+  start(video: HTMLVideoElement, onFirstText: (text: string) => void): Promise<void>;
+  /** Stops the camera; a start still on its way stops as soon as it is there. */
+  stop(): Promise<void>;
+}
+
+const loadPlatformEngine: QrScanEngineLoader = () =>
+  isNative()
+    ? import('./qrScanNative').then((m) => m.createNativeQrScanEngine())
+    : import('./qrScanWeb').then((m) => m.createWebQrScanEngine());
+
+/**
+ * A new scanner. Several codes in view, or one code seen in frame after frame,
+ * still give one text: the first, after which the camera stops.
+ */
+export function createQrScanner(loadEngine: QrScanEngineLoader = loadPlatformEngine): QrScanner {
+  let engine: QrScanEngine | null = null;
+  // Each start gets a number; a stop or a later start makes older ones stale.
+  let run = 0;
+  let delivered = false;
+
+  const stopEngine = async () => {
+    const current = engine;
+    engine = null;
+    await current?.stop();
+  };
+
+  return {
+    async start(video, onFirstText) {
+      const mine = ++run;
+      await stopEngine();
+      if (delivered) return;
+      const started = await loadEngine();
+      if (mine !== run) {
+        await started.stop();
+        return;
+      }
+      engine = started;
+      const onText = (text: string) => {
+        if (delivered || mine !== run || text === '') return;
+        delivered = true;
+        void stopEngine();
+        onFirstText(text);
+      };
+      try {
+        await started.start(video, onText);
+      } catch (error) {
+        if (engine === started) engine = null;
+        await started.stop();
+        throw error;
+      }
+      if (mine !== run) await started.stop();
+    },
+    async stop() {
+      run++;
+      await stopEngine();
+    },
+  };
+}
+
+/**
+ * The camera permission as the scanner needs it. On a phone it is the app's
+ * camera permission; in a browser it is the page's, which the browser itself
+ * asks for when the camera starts ("denied" until then).
+ */
+export async function scannerCameraPermission(): Promise<PermissionStatus> {
+  if (isNative()) return checkPermissionStatus('camera');
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'restricted';
+  try {
+    const state = (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
+    return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
+  } catch {
+    // A browser that cannot tell (no such permission name) still asks on start.
+    return 'denied';
+  }
+}
+
+/** A colour given as 0xAARRGGBB, as CSS. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
