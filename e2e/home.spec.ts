@@ -206,7 +206,7 @@ test.describe('version check', () => {
     ['10', 9, false],
     ['101', 101, false],
   ] as const) {
-    test(`installed ${installed}, server ${version}: ${offered ? 'offers the update' : 'offers nothing'}`, async ({ app, server, page }) => {
+    test(`installed ${installed}, server ${version}: ${offered ? 'offers the update' : 'offers nothing'}`, async ({ app, page }) => {
       await reachVersionCheck(app, installed, version);
       if (offered) {
         await expect(updateDialog(page)).toBeVisible();
@@ -220,13 +220,13 @@ test.describe('version check', () => {
     });
   }
 
-  test('"isforce" 0 closes the app after "取消"', async ({ app, server, page }) => {
+  test('"isforce" 0 closes the app after "取消"', async ({ app, page }) => {
     await reachVersionCheck(app, '9', 10, { isforce: 0 });
     await updateDialog(page).getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('应用已关闭')).toBeVisible();
   });
 
-  test('"isforce" 1: "取消" only closes the dialog, and a tap outside does nothing', async ({ app, server, page }) => {
+  test('"isforce" 1: "取消" only closes the dialog, and a tap outside does nothing', async ({ app, page }) => {
     await reachVersionCheck(app, '9', 10, { isforce: 1 });
     await page.mouse.click(10, 10);
     await expect(updateDialog(page)).toBeVisible();
@@ -235,7 +235,7 @@ test.describe('version check', () => {
     await expect(page.getByTestId('home-index')).toBeVisible();
   });
 
-  test('"升级" opens a web download address outside the app, then "isforce" 0 closes the app', async ({ app, server, page, context }) => {
+  test('"升级" opens a web download address outside the app, then "isforce" 0 closes the app', async ({ app, page, context }) => {
     const downPath = 'http://clinic.test:8082/site/rule/toStatement';
     await reachVersionCheck(app, '9', 10, { isforce: 0, downPath });
     const opened = context.waitForEvent('page');
@@ -245,7 +245,7 @@ test.describe('version check', () => {
   });
 
   for (const downPath of ['javascript:alert(1)', 'file:///etc/passwd', '', 'intent://scan/#Intent;end']) {
-    test(`"升级" with the address ${JSON.stringify(downPath)} only closes the dialog`, async ({ app, server, page, context }) => {
+    test(`"升级" with the address ${JSON.stringify(downPath)} only closes the dialog`, async ({ app, page, context }) => {
       await reachVersionCheck(app, '9', 10, { isforce: 1, downPath });
       let popups = 0;
       context.on('page', () => {
@@ -266,7 +266,7 @@ test.describe('version check', () => {
     await expect.poll(() => server.requests(paths.version).map((r) => r.query)).toEqual(['platform=0']);
   });
 
-  test('an installed build number that is not a whole number offers nothing and says so in the debug log', async ({ app, server, page }) => {
+  test('an installed build number that is not a whole number offers nothing and says so in the debug log', async ({ app, page }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'debug') lines.push(message.text());
@@ -319,7 +319,7 @@ test.describe('header', () => {
     expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
   });
 
-  test('the message icon switches to the "消息" tab; the logo opens the picture', async ({ app, server, page }) => {
+  test('the message icon switches to the "消息" tab; the logo opens the picture', async ({ app, page }) => {
     await openHome(app, { realTime: true, extraPreferences: noLocating });
     await expect(page.getByTestId('home-clinic-name')).toHaveText('青禾堂中医馆');
     await page.getByRole('button', { name: '医馆标志' }).click();
@@ -352,7 +352,7 @@ test.describe('tiles', () => {
     expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
   });
 
-  test('each tile opens its route with its argument; the fourth place is invisible and inert', async ({ app, server, page }) => {
+  test('each tile opens its route with its argument; the fourth place is invisible and inert', async ({ app, page }) => {
     await openHome(app, { realTime: true, extraPreferences: noLocating });
     const expected: [string, string, unknown][] = [
       ['开馆打烊', '/index/openClose', undefined],
@@ -435,7 +435,6 @@ test.describe('tiles', () => {
 test.describe('locating', () => {
   test('a refused permission stores the flag, says "权限拒绝" and is not asked again on the next entry; a tap asks again', async ({
     app,
-    server,
     page,
   }) => {
     await openHome(app);
@@ -473,7 +472,7 @@ test.describe('locating', () => {
     await expect(page.getByTestId('home-location')).toHaveText('文三路');
   });
 
-  test('on iOS a permanently denied permission offers the location settings instead', async ({ app, server, page }) => {
+  test('on iOS a permanently denied permission offers the location settings instead', async ({ app, page }) => {
     await openHome(app);
     await app.hooks((h) => {
       h.setPlatform('ios');
@@ -495,7 +494,7 @@ test.describe('locating', () => {
     ['on the lake (no street)', LAKE, '定位失败'],
     ['outside the map data', NOWHERE, '定位失败'],
   ] as const) {
-    test(`a location ${where} shows "${text}"`, async ({ app, server, page, context }) => {
+    test(`a location ${where} shows "${text}"`, async ({ app, page, context }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(position);
       await openHome(app);

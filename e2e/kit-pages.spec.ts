@@ -10,7 +10,6 @@ import { openSignedIn } from './helpers';
 const picture = (name: string, query = '') => `${APP_ORIGIN}/medical-doctor/static/${name}.png${query}`;
 const picturePath = (name: string) => `/medical-doctor/static/${name}.png`;
 
-const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 
 /** Opens a route and keeps what it closes with in `vars.result` ("pending" until then). */
@@ -28,7 +27,7 @@ async function open(app: AppDriver, name: string, argument: unknown): Promise<vo
 }
 
 test.describe('image view and network pictures', () => {
-  test.beforeEach(async ({ app, server }) => {
+  test.beforeEach(async ({ app }) => {
     await openSignedIn(app);
   });
 
@@ -157,7 +156,7 @@ test('without workers the picture still loads, uncached', async ({ app, page, se
 });
 
 test.describe('text view', () => {
-  test('shows the text at 20 in the middle, lines to the left; a long text does not scroll', async ({ app, page, server }) => {
+  test('shows the text at 20 in the middle, lines to the left; a long text does not scroll', async ({ app, page }) => {
     await openSignedIn(app);
     await open(app, '/view/textView', '湖北省武汉市洪山区珞瑜路\n第二行');
     const view = route(page, '/view/textView');
@@ -184,7 +183,7 @@ test.describe('text view', () => {
 });
 
 test.describe('web view', () => {
-  test.beforeEach(async ({ app, server }) => {
+  test.beforeEach(async ({ app }) => {
     await openSignedIn(app);
   });
 
@@ -321,14 +320,14 @@ async function openCrop(app: AppDriver): Promise<void> {
   // The view has laid the picture out once its canvas shows pixels.
   await app.page.waitForFunction(() => {
     const canvas = document.querySelector('.crop-view') as HTMLCanvasElement | null;
-    if (!canvas || !canvas.width) return false;
+    if (!canvas?.width) return false;
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     return ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] > 0;
   });
 }
 
 test.describe('crop page', () => {
-  test.beforeEach(async ({ app, server }) => {
+  test.beforeEach(async ({ app }) => {
     await openSignedIn(app);
     await makeCoordinatePicture(app, 240, 160);
   });
@@ -466,7 +465,7 @@ test.describe('crop page', () => {
   });
 });
 
-test('the pictures in place at phone size', async ({ app, page, server }) => {
+test('the pictures in place at phone size', async ({ app, page }) => {
   await openSignedIn(app);
   // Every asset picture on the first screen has loaded: none is broken.
   await expect

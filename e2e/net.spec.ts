@@ -25,7 +25,7 @@ const cookiesOf = async (app: AppDriver, origin: string) =>
   (await app.page.context().cookies(`${origin}/`)).map((c) => `${c.name}@${c.path}`).sort();
 
 test.describe('browser transport', () => {
-  test.beforeEach(async ({ app, server }) => {
+  test.beforeEach(async ({ app }) => {
     await openSignedIn(app);
   });
 
@@ -197,7 +197,7 @@ test.describe('browser transport', () => {
 });
 
 test.describe('envelope handling', () => {
-  test.beforeEach(async ({ app, server }) => {
+  test.beforeEach(async ({ app }) => {
     await openSignedIn(app);
     await openTestPage(app);
   });

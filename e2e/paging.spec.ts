@@ -47,7 +47,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('paged list', () => {
-  test.beforeEach(async ({ app, server }) => {
+  test.beforeEach(async ({ app }) => {
     await openList(app);
   });
 
