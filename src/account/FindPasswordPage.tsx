@@ -6,6 +6,7 @@ import { debugLog } from '../log';
 import { showToast } from '../kit/toast';
 import { handleEnvelope } from '../kit/envelope';
 import { apiDoctorUserGetVerifCode, apiDoctorUserRetrievePwd, VerifCodeType } from './api';
+import type { FindPasswordArgument } from './routes';
 import { useCountdown } from './useCountdown';
 import './account.css';
 import { CodeInputRow } from './CodeInputRow';
@@ -21,9 +22,9 @@ function logVerdict(data: unknown): void {
 }
 
 /** "/login/findPassword": the SMS code for a phone that was just sent one; the back end then sends a new password. */
-export default function FindPasswordPage({ argument }: ArgumentPageProps<Record<string, unknown>>) {
+export default function FindPasswordPage({ argument }: ArgumentPageProps<FindPasswordArgument>) {
   const page = usePage();
-  const phone = typeof argument.phone === 'string' ? argument.phone : String(argument.phone ?? '');
+  const phone = argument.phone ?? '';
   const [code, setCode] = useState('');
   const countdown = useCountdown('');
   const { start } = countdown;

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { pushNamed } from '../nav/navigator';
 import { usePage } from '../nav/NavigatorView';
-import { settings } from '../config';
 import { chooseHospital } from '../kit/chooseHospital';
 import { isValidPhoneNumber } from '../kit/format';
+import { openAgreement } from '../kit/routes';
 import { showToast } from '../kit/toast';
 import { type Envelope, handleEnvelope } from '../kit/envelope';
 import type { ApiResult } from '../net/request';
@@ -14,6 +13,7 @@ import {
   apiDoctorUserLoginByCode,
   apiDoctorUserLoginByPassword,
   apiDoctorUserSelectHospital,
+  readLoginDoctors,
   VerifCodeType,
 } from './api';
 import { useCountdown } from './useCountdown';
@@ -33,10 +33,6 @@ export function filterPhoneInput(previous: string, typed: string): string {
   const digits = typed.replace(/[^0-9]/g, '');
   if (digits.length <= PHONE_MAX_LENGTH) return digits;
   return previous.length >= PHONE_MAX_LENGTH ? previous : digits.slice(0, PHONE_MAX_LENGTH);
-}
-
-export function openAgreement(title: string, path: string): void {
-  void pushNamed('/webView', { title, url: settings.agreementSiteUrl + path });
 }
 
 /** "/login": sign-in by SMS code or password, then the clinic. Closes with true once a clinic is stored. */
@@ -63,9 +59,7 @@ export default function LoginPage() {
 
   const onLoggedIn = async (typedPhone: string, envelope: Envelope) => {
     void PreferencesStore.setStoredString(PreferenceKeys.username, typedPhone);
-    const list: unknown = envelope.data?.doctor;
-    if (!Array.isArray(list)) throw new TypeError('"doctor" of the login answer is not a list');
-    const doctors = list.map((json) => DoctorUserRecord.fromJson(json));
+    const doctors = readLoginDoctors(envelope);
     if (doctors.length === 0) {
       showToast('未绑定医馆');
       return;
@@ -181,11 +175,11 @@ export default function LoginPage() {
         </div>
         <p className="login-agreement">
           登录代表同意
-          <button type="button" className="account-link" onClick={() => openAgreement('医师注册协议', '/rule/toAgreementDoctor')}>
+          <button type="button" className="account-link" onClick={() => void openAgreement('医师注册协议', '/rule/toAgreementDoctor')}>
             《医师注册协议》
           </button>
           及
-          <button type="button" className="account-link" onClick={() => openAgreement('隐私协议', '/rule/toStatement')}>
+          <button type="button" className="account-link" onClick={() => void openAgreement('隐私协议', '/rule/toStatement')}>
             《隐私协议》
           </button>
         </p>

@@ -1,3 +1,4 @@
+import type { Envelope } from '../kit/envelope';
 import { type ApiResult, postRequest } from '../net/request';
 import { DoctorUserRecord } from '../records';
 import { getDeviceId } from '../store/deviceId';
@@ -21,6 +22,13 @@ export async function apiDoctorUserLoginByCode(phone: string, code: string): Pro
   return postRequest('/doctorUser/login', {
     query: { type: 2, loginAccount: phone, equipmentId, verifCode: code },
   });
+}
+
+/** The accounts of a login, one per clinic the doctor works for. */
+export function readLoginDoctors(envelope: Envelope): DoctorUserRecord[] {
+  const list: unknown = envelope.data?.doctor;
+  if (!Array.isArray(list)) throw new TypeError('"doctor" of the login answer is not a list');
+  return list.map((json) => DoctorUserRecord.fromJson(json));
 }
 
 export function apiDoctorUserGetVerifCode(phone: string, type: number): Promise<ApiResult> {

@@ -1,46 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
-import { debugLog } from '../log';
 import { RingDot } from '../kit/markers';
-import { reverseGeocodeForLocation } from '../kit/reverseGeocode';
 import { NetworkImage } from '../kit/NetworkImage';
-import { showToast } from '../kit/toast';
-import { handleEnvelope } from '../kit/envelope';
-import type { ApiResult } from '../net/request';
-import { LocationClient } from '../platform/location';
-import { installedBuildNumber } from '../platform/packageInfo';
-import { isIos } from '../platform/platform';
-import { AppVersionRecord, DoctorUserRecord, HospitalRecord } from '../records';
-import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
-import { apiAppInfoGetAppInfo, apiHospitalGetHospital, apiRegisterGetNotRegisterNum } from './api';
-import { closeApp } from '../platform/appExit';
-import { useHomeTabNotifierOrNull } from './HomeTabNotifier';
-import { type EntryHandle, pushNamed } from '../nav/navigator';
+import { openImageView } from '../kit/routes';
+import { debugLog } from '../log';
 import { usePage } from '../nav/NavigatorView';
+import { DoctorUserRecord, HospitalRecord } from '../records';
+import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import { HomeBackgroundWork } from './HomeBackgroundWork';
+import { useHomeTabNotifierOrNull } from './HomeTabNotifier';
+import { homeCards, type Tile } from './homeTiles';
 import './HomeIndexPage.css';
 
 // The "首页" tab. The home frame mounts it only while the tab is selected, so
 // every entry into the tab starts the background work afresh, and leaving the
 // tab ends it: its timers, its locating handle and any answer still on its way.
-
-export const LOCATING_DELAY_MS = 1000;
-export const VERSION_CHECK_DELAY_MS = 3000;
-export const RELOAD_DELAY_MS = 10;
-export const WAITING_POLL_MS = 2000;
-
-/** The location options the page locates with. */
-export const homeLocationOptions = {
-  locationInterval: 2000,
-  needAddress: true,
-  locationMode: 'hightAccuracy',
-  geoLanguage: null,
-  onceLocation: true,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'best',
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'fullAccuracy',
-  fullAccuracyPurposeKey: '',
-} as const;
 
 export function openStateLabel(clinic: HospitalRecord | null): { open: boolean; text: string } {
   return clinic?.openState === 1 ? { open: true, text: '开馆' } : { open: false, text: '打烊' };
@@ -50,246 +24,6 @@ export function certificationLabel(clinic: HospitalRecord | null): string {
   if (clinic?.state === 1) return '已认证';
   if (clinic?.state === 2) return '待审核';
   return '未认证';
-}
-
-/** A build number the version check can compare: decimal digits only. */
-export function isWholeBuildNumber(installed: string): boolean {
-  return /^\d+$/.test(installed.trim());
-}
-
-/**
- * Whether the installed build is older than the newest one. Both are
- * compared as whole numbers: as texts "10" would sort before "9". A build
- * number that is not a whole number offers nothing.
- */
-export function isOlderBuild(installed: string, newest: number | null): boolean {
-  if (!isWholeBuildNumber(installed)) return false;
-  return Number.parseInt(installed.trim(), 10) < (newest ?? 0);
-}
-
-/** Background failures only go to the debug log: the error, then its stack. */
-function logBackgroundError(error: unknown): void {
-  debugLog(error instanceof Error ? error.message : String(error));
-  debugLog(error instanceof Error ? (error.stack ?? '') : '');
-}
-
-/** A background request whose failure is logged (and so shows nothing). */
-function quietly(request: () => Promise<ApiResult>): () => Promise<ApiResult> {
-  return () =>
-    request().catch((error: unknown) => {
-      logBackgroundError(error);
-      return { data: '', success: false };
-    });
-}
-
-interface Tile {
-  label: string;
-  picture: string;
-  route: string;
-  /** Absent: the route is opened without an argument. */
-  argument?: number;
-  /** The clinic is read again once the opened page has closed, whatever it returned. */
-  refreshesClinic?: boolean;
-  badge?: boolean;
-}
-
-export const homeCards: readonly { title: string; tiles: readonly (Tile | null)[] }[] = [
-  {
-    title: '医馆管理',
-    tiles: [
-      { label: '开馆打烊', picture: 'images/icon_o_c_hospital.png', route: '/index/openClose', refreshesClinic: true },
-      { label: '医馆设置', picture: 'images/icon_manage_hospital.png', route: '/index/manage', argument: 0, refreshesClinic: true },
-      { label: '科室设置', picture: 'images/icon_manage_indication.png', route: '/index/manage', argument: 1, refreshesClinic: true },
-      { label: '医生设置', picture: 'images/icon_manage_doctor.png', route: '/index/manage', argument: 2, refreshesClinic: true },
-    ],
-  },
-  {
-    title: '接诊管理',
-    tiles: [
-      { label: '挂号管理', picture: 'images/icon_manage_register.png', route: '/index/treat', argument: 0 },
-      { label: '手机接诊', picture: 'images/icon_mobile_do.png', route: '/index/treat', argument: 1, badge: true },
-      { label: '快速接诊', picture: 'images/icon_fast_do.png', route: '/index/treat', argument: 2 },
-      { label: '处方模块', picture: 'images/icon_model.png', route: '/index/treat', argument: 3 },
-    ],
-  },
-  {
-    title: '日常运营',
-    tiles: [
-      { label: '评论回复', picture: 'images/icon_reply_comment.png', route: '/index/comment' },
-      { label: '活动管理', picture: 'images/icon_mobile_do.png', route: '/index/activity/manage' },
-      { label: '荣誉墙', picture: 'images/icon_manage_hospital.png', route: '/index/honor/honorWall' },
-      // The fourth place keeps the four-column spacing and is otherwise not there.
-      null,
-    ],
-  },
-];
-
-/** What the background work changes on the page. */
-interface HomeView {
-  setLocationText(text: string): void;
-  setClinic(clinic: HospitalRecord): void;
-  setUser(user: DoctorUserRecord | null): void;
-  setWaitingCount(count: number | null): void;
-}
-
-/**
- * The page's background work for one entry into the tab: locating, the
- * version check, the clinic refresh and the waiting-count poll.
- */
-class HomeBackgroundWork {
-  private alive = true;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
-  private poll: ReturnType<typeof setInterval> | null = null;
-  private readonly locationClient = new LocationClient(reverseGeocodeForLocation);
-  private user: DoctorUserRecord | null;
-  /** The page's context, which counts as gone once the tab is left. */
-  readonly page: EntryHandle;
-
-  constructor(
-    page: EntryHandle,
-    private readonly view: HomeView,
-    user: DoctorUserRecord | null,
-  ) {
-    this.user = user;
-    this.page = Object.create(page, {
-      isMounted: { value: () => this.alive && page.isMounted() },
-    }) as EntryHandle;
-  }
-
-  isAlive(): boolean {
-    return this.alive;
-  }
-
-  start(): void {
-    this.locationClient.onLocationChanged((event) => {
-      if (!this.alive) return;
-      const street = event.street;
-      this.view.setLocationText(typeof street === 'string' && street !== '' ? street : '定位失败');
-    });
-    if (!PreferencesStore.getStoredBool(PreferenceKeys.isRequestPermissionsDenied)) {
-      this.timers.push(setTimeout(() => void this.startLocating(), LOCATING_DELAY_MS));
-    }
-    // Not cancelled with the page: a late check still asks the back end, but
-    // the answer is dropped, so no dialog comes over another tab.
-    setTimeout(() => void this.checkAppVersion(), VERSION_CHECK_DELAY_MS);
-    this.timers.push(
-      setTimeout(() => {
-        if (!this.alive) return;
-        this.user = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
-        this.view.setUser(this.user);
-        void this.refreshClinic();
-      }, RELOAD_DELAY_MS),
-    );
-    this.poll = setInterval(() => void this.pollWaitingCount(), WAITING_POLL_MS);
-  }
-
-  stop(): void {
-    this.alive = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.length = 0;
-    if (this.poll !== null) clearInterval(this.poll);
-    this.poll = null;
-    this.locationClient.destroy();
-  }
-
-  /** Asks for the permission when needed, then locates once; the street arrives as an event. */
-  async startLocating(): Promise<void> {
-    if (!this.alive) return;
-    const page = this.page;
-    // The permission steps load with their first use, not with the first screen.
-    const [{ hasLocationPermission, requestLocationPermission, showOpenSettingsDialog, showPermissionRequestDialog }, { locationPermissionStatus, openLocationSettings }] =
-      await Promise.all([import('../kit/dialogs'), import('../platform/permissions')]);
-    if (!this.alive) return;
-    if (isIos()) {
-      const status = await locationPermissionStatus();
-      if (!this.alive) return;
-      if (status === 'restricted' || status === 'permanentlyDenied') {
-        void showOpenSettingsDialog(page, '申请定位权限', openLocationSettings);
-        return;
-      }
-    }
-    if (!(await hasLocationPermission())) {
-      if (!this.alive) return;
-      const granted = await showPermissionRequestDialog(
-        page,
-        '开启定位权限后，青禾云将为您呈现周边的健康服务',
-        requestLocationPermission,
-        '赶快告诉我您在哪里',
-      );
-      if (granted !== true) {
-        void PreferencesStore.setStoredBool(PreferenceKeys.isRequestPermissionsDenied, true);
-        showToast('权限拒绝');
-        return;
-      }
-    }
-    if (!this.alive) return;
-    this.locationClient.setLocationOption(homeLocationOptions);
-    this.locationClient.startLocation();
-  }
-
-  async refreshClinic(): Promise<void> {
-    if (!this.user) return;
-    await handleEnvelope(
-      this.page,
-      apiHospitalGetHospital,
-      async (envelope) => {
-        const clinic = HospitalRecord.fromJson(envelope.data.hospital);
-        const written = PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(clinic));
-        // Before the store is ready nothing is written, and the header keeps what it shows.
-        if (!written) return;
-        await written;
-        if (this.alive) this.view.setClinic(clinic);
-      },
-      { showLoading: false },
-    );
-  }
-
-  async checkAppVersion(): Promise<void> {
-    await handleEnvelope(
-      this.page,
-      quietly(apiAppInfoGetAppInfo),
-      async (envelope) => {
-        try {
-          const json = envelope.data.appInfo;
-          if (json === undefined || json === null) return;
-          const record = AppVersionRecord.fromJson(json);
-          const installed = await installedBuildNumber();
-          // Say why no update can ever be offered to this build.
-          if (!isWholeBuildNumber(installed)) {
-            throw new TypeError(`the installed build number is not a whole number: ${JSON.stringify(installed)}`);
-          }
-          if (!isOlderBuild(installed, record.version)) return;
-          if (!this.alive) return;
-          const { showUpdateDialog } = await import('../kit/updateDialog');
-          if (!this.alive) return;
-          await showUpdateDialog(this.page, record);
-          if (record.isforce === 0) closeApp();
-        } catch (error) {
-          logBackgroundError(error);
-        }
-      },
-      { showLoading: false, background: true, logSecondLine: false },
-    );
-  }
-
-  async pollWaitingCount(): Promise<void> {
-    await handleEnvelope(
-      this.page,
-      quietly(apiRegisterGetNotRegisterNum),
-      (envelope) => {
-        try {
-          const count: unknown = envelope.data.notRegisterNum;
-          if (count !== undefined && count !== null && !Number.isInteger(count)) {
-            throw new TypeError(`"notRegisterNum" is not an int: ${JSON.stringify(count)}`);
-          }
-          if (this.alive) this.view.setWaitingCount((count as number | null | undefined) ?? null);
-        } catch (error) {
-          logBackgroundError(error);
-        }
-      },
-      { showLoading: false, background: true, logSecondLine: false },
-    );
-  }
 }
 
 function LocationMark() {
@@ -333,7 +67,7 @@ export default function HomeIndexPage() {
 
   const openTile = async (tile: Tile) => {
     if (!currentClinic) return;
-    const opened = tile.argument === undefined ? pushNamed(tile.route) : pushNamed(tile.route, tile.argument);
+    const opened = tile.open();
     if (!tile.refreshesClinic) return;
     const w = work.current;
     try {
@@ -350,7 +84,7 @@ export default function HomeIndexPage() {
 
   const openLogo = () => {
     const address = currentClinic?.picAddr;
-    if (address) void pushNamed('/view/imageView', address);
+    if (address) void openImageView(address);
   };
 
   const open = openStateLabel(currentClinic);

@@ -8,7 +8,7 @@ import { closeApp } from '../platform/appExit';
 import HomeIndexPage from './HomeIndexPage';
 import { type HomeTabNotifier, useHomeTabIndex } from './HomeTabNotifier';
 import { declareLocationConsent } from './locationConsent';
-import { pushNamed } from '../nav/navigator';
+import { openLogin } from '../kit/openers';
 import { usePage } from '../nav/NavigatorView';
 import './HomeTabFrame.css';
 
@@ -57,7 +57,7 @@ export default function HomeTabFrame() {
       started.current = true;
 
       const openSignIn = async () => {
-        const result = await pushNamed('/login');
+        const result = await openLogin();
         if (!mounted.current) return;
         if (result === true) setHasUser(true);
         else closeApp();

@@ -1,76 +1,68 @@
 import type { ReactNode } from 'react';
-import {
-  type ArgumentBuilder,
-  isDepartmentList,
-  isFile,
-  isIntOrNull,
-  isMap,
-  isText,
-  isTextList,
-  isTextMap,
-  lazyPage,
-  Placeholder,
-  type PlainBuilder,
-  plain,
-  withArgument,
-} from '../kit/routing';
+import * as account from '../account/routes';
+import * as clinic from '../clinic/routes';
+import * as kit from '../kit/routes';
+import { type ArgumentBuilder, Placeholder, type PlainBuilder, routeTable } from '../kit/routing';
 import type { EntryHandle, PageBuilder } from '../nav/navigator';
-import { DepartmentRecord, DictionarySubjectRecord, DoctorRecord, OrderDetailsRecord } from '../records';
+import * as personal from '../personal/routes';
+import * as publicFace from '../public/routes';
+import * as reception from '../reception/routes';
 
-// The app's two route tables.
+// The app's two route tables. Each feature declares its routes (with their
+// argument checks and openers) in its own routes.ts; here they are only listed.
 
-export const plainRoutes: Record<string, PlainBuilder> = {
-  '/login': plain(lazyPage(() => import('../account/LoginPage'))),
-  '/my/mypage': plain(),
-  '/my/invite': plain(),
-  '/my/myorder': plain(),
-  '/my/registerOrder': plain(),
-  '/my/about': plain(),
-  '/my/settings': plain(),
-  '/message/work': plain(),
-  '/message/business': plain(),
-  '/index/openClose': plain(),
-  '/index/manage/addIndication': plain(),
-  '/index/manage/addDoctor': plain(),
-  '/index/comment': plain(),
-  '/index/treat/prescriptionModuleSelect': plain(),
-  '/index/manage/addSpecialty': plain(),
-  '/index/treat/scanQrcode': plain(),
-  '/index/activity/manage': plain(),
-  '/index/activity/add': plain(),
-  '/my/updatePassword': plain(lazyPage(() => import('../account/ChangePasswordPage'))),
-  '/index/honor/honorWall': plain(),
-  '/index/honor/addHonor': plain(),
-};
+export const plainRoutes: Record<string, PlainBuilder> = routeTable([
+  account.loginRoute,
+  personal.profileRoute,
+  personal.inviteRoute,
+  personal.myReceptionsRoute,
+  personal.pendingOrdersRoute,
+  personal.helpRoute,
+  personal.settingsRoute,
+  publicFace.workReportRoute,
+  publicFace.businessReportRoute,
+  clinic.openCloseRoute,
+  clinic.addDepartmentRoute,
+  clinic.addDoctorRoute,
+  publicFace.commentManagementRoute,
+  reception.templateSelectRoute,
+  clinic.addSpecialtyRoute,
+  reception.scanQrCodeRoute,
+  publicFace.activityManagementRoute,
+  publicFace.addActivityRoute,
+  account.changePasswordRoute,
+  publicFace.honorWallRoute,
+  publicFace.addHonorRoute,
+]);
 
-export const argumentRoutes: Record<string, ArgumentBuilder> = {
-  '/cropImage': withArgument('a file', isFile, lazyPage(() => import('../kit/CropImagePage'))),
-  '/my/order/details': withArgument('an order details record', OrderDetailsRecord.is),
-  '/my/order/settlement': withArgument('a text', isText),
-  '/my/qrCode': withArgument('a map of texts', isTextMap),
-  '/login/findPassword': withArgument('a map', isMap, lazyPage(() => import('../account/FindPasswordPage'))),
-  '/index/openClose/setDate': withArgument('a list of texts', isTextList),
-  '/index/manage': withArgument('an integer or null', isIntOrNull),
-  '/index/manage/selectSystemIndication': withArgument('a dictionary subject record', DictionarySubjectRecord.is),
-  '/index/manage/selectIndication': withArgument('a department record', DepartmentRecord.is),
-  '/index/treat': withArgument('an integer or null', isIntOrNull),
-  '/index/treat/multiSelectIndication': withArgument('a list of department records', isDepartmentList),
-  '/index/treat/viewRegister': withArgument('a map', isMap),
-  '/view/textView': withArgument('a text', isText, lazyPage(() => import('../kit/TextViewPage'))),
-  '/view/imageView': withArgument('a text', isText, lazyPage(() => import('../kit/ImageViewPage'))),
-  '/index/treat/patientDetails': withArgument('a map', isMap),
-  '/index/treat/patientEdit': withArgument('a map', isMap),
-  '/index/manage/editIndication': withArgument('a department record', DepartmentRecord.is),
-  '/index/manage/selectIndicationRange': withArgument('a list of texts', isTextList),
-  '/index/manage/editDoctor': withArgument('a doctor record', DoctorRecord.is),
-  '/index/manage/selectSpecialtyRange': withArgument('a list of texts', isTextList),
-  '/index/manage/hospital/fixedPosition': withArgument('a map', isMap),
-  '/index/treat/payMode': withArgument('a map', isMap),
-  '/index/treat/completeReceive': withArgument('a map', isMap),
-  '/index/treat/drugsList': withArgument('a text', isText),
-  '/webView': withArgument('a map', isMap, lazyPage(() => import('../kit/WebViewPage'))),
-  '/my/restTime': withArgument('a list of texts', isTextList),
-};
+export const argumentRoutes: Record<string, ArgumentBuilder> = routeTable([
+  kit.cropImageRoute,
+  personal.orderDetailsRoute,
+  personal.settlementRoute,
+  personal.myQrCodeRoute,
+  account.findPasswordRoute,
+  clinic.weekdaySelectRoute,
+  clinic.clinicManagementRoute,
+  clinic.systemDepartmentSelectRoute,
+  clinic.departmentSelectRoute,
+  reception.receptionManagementRoute,
+  clinic.departmentMultiSelectRoute,
+  reception.registrationDetailRoute,
+  kit.textViewRoute,
+  kit.imageViewRoute,
+  reception.patientDetailsRoute,
+  reception.patientEditRoute,
+  clinic.editDepartmentRoute,
+  clinic.indicationRangeSelectRoute,
+  clinic.editDoctorRoute,
+  clinic.specialtySelectRoute,
+  clinic.mapPositionRoute,
+  reception.payModeRoute,
+  reception.receptionCompleteRoute,
+  reception.drugSelectRoute,
+  kit.webViewRoute,
+  clinic.restTimeRoute,
+]);
 
 /**
  * Builds the page of a name that `plainRoutes` lacks: a missing name counts

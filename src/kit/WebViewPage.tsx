@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../nav/NavigatorView';
+import type { WebViewArgument } from './routes';
 import type { ArgumentPageProps } from './routing';
 import { AppColors } from './AppColors';
 import { buildAppBar } from './AppBar';
@@ -48,12 +49,12 @@ function sameDocument(a: string, b: string): boolean {
   return a.split('#')[0] === b.split('#')[0];
 }
 
-export default function WebViewPage({ argument }: ArgumentPageProps<Record<string, unknown>>) {
+export default function WebViewPage({ argument }: ArgumentPageProps<WebViewArgument>) {
   const page = usePage();
   // The argument is read once; the title never follows the document's own.
   const [{ pageUrl, pageTitle }] = useState(() => ({
-    pageUrl: argument.url == null ? 'about:blank' : String(argument.url),
-    pageTitle: argument.title == null ? '' : String(argument.title),
+    pageUrl: argument.url ?? 'about:blank',
+    pageTitle: argument.title ?? '',
   }));
   const [loadProgress, setLoadProgress] = useState(0);
   const frameRef = useRef<HTMLIFrameElement>(null);

@@ -1,14 +1,8 @@
 import type { EntryHandle } from '../nav/navigator';
-import { pushNamed } from '../nav/navigator';
-import { settings } from '../config';
 import { AppColors } from './AppColors';
 import { showAlertDialog } from './dialogs';
+import { openAgreement } from './routes';
 import './privacyDialog.css';
-
-function openAgreementPage(title: string, path: string): void {
-  // The web page opens over the dialog, which waits beneath it.
-  void pushNamed('/webView', { title, url: settings.agreementSiteUrl + path });
-}
 
 /** The start-up agreement: true for "同意并继续", nothing for "不同意" or any other way out. */
 export function showPrivacyDialog(page: EntryHandle | null): Promise<true | undefined> {
@@ -17,7 +11,8 @@ export function showPrivacyDialog(page: EntryHandle | null): Promise<true | unde
       type="button"
       className="privacy-link"
       style={{ color: AppColors.appThemeGreen }}
-      onClick={() => openAgreementPage(title, path)}
+      // The web page opens over the dialog, which waits beneath it.
+      onClick={() => void openAgreement(title, path)}
     >
       {text}
     </button>

@@ -1,6 +1,6 @@
 import { closeApp, isAppClosed } from '../platform/appExit';
 import type { EntryHandle } from '../nav/navigator';
-import { pushNamed } from '../nav/navigator';
+import { openLogin } from './openers';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import { getCookieJar } from '../net/cookies';
 
@@ -21,7 +21,7 @@ export function redirectToLogin(_page: EntryHandle): Promise<void> {
   // Once the app has ended there is nothing to sign in to.
   if (isAppClosed()) return Promise.resolve();
   openSignIn = (async () => {
-    const signedIn = await pushNamed('/login');
+    const signedIn = await openLogin();
     if (signedIn === true) return;
     try {
       await PreferencesStore.removeStoredValue(PreferenceKeys.user);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOlderBuild } from './HomeIndexPage';
+import { isOlderBuild } from './versionCheck';
 
 describe('isOlderBuild', () => {
   // [installed build number, newest "version", offered]

@@ -1,0 +1,223 @@
+import { handleEnvelope } from '../kit/envelope';
+import { reverseGeocodeForLocation } from '../kit/reverseGeocode';
+import { showToast } from '../kit/toast';
+import { debugLog } from '../log';
+import type { EntryHandle } from '../nav/navigator';
+import type { ApiResult } from '../net/request';
+import { closeApp } from '../platform/appExit';
+import { LocationClient } from '../platform/location';
+import { installedBuildNumber } from '../platform/packageInfo';
+import { isIos } from '../platform/platform';
+import { DoctorUserRecord, HospitalRecord } from '../records';
+import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import {
+  apiAppInfoGetAppInfo,
+  apiHospitalGetHospital,
+  apiRegisterGetNotRegisterNum,
+  readAppVersion,
+  readHospital,
+  readNotRegisterNum,
+} from './api';
+import { isOlderBuild, isWholeBuildNumber } from './versionCheck';
+
+// What the home page does in the background while its tab is shown: it
+// locates, checks the app's version, reads the clinic again and counts the
+// registrations waiting. Leaving the tab ends all of it.
+
+export const LOCATING_DELAY_MS = 1000;
+export const VERSION_CHECK_DELAY_MS = 3000;
+export const RELOAD_DELAY_MS = 10;
+export const WAITING_POLL_MS = 2000;
+
+/** The location options the page locates with. */
+export const homeLocationOptions = {
+  locationInterval: 2000,
+  needAddress: true,
+  locationMode: 'hightAccuracy',
+  geoLanguage: null,
+  onceLocation: true,
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 'best',
+  distanceFilter: -1,
+  desiredLocationAccuracyAuthorizationMode: 'fullAccuracy',
+  fullAccuracyPurposeKey: '',
+} as const;
+
+/** Background failures only go to the debug log: the error, then its stack. */
+function logBackgroundError(error: unknown): void {
+  debugLog(error instanceof Error ? error.message : String(error));
+  debugLog(error instanceof Error ? (error.stack ?? '') : '');
+}
+
+/** A background request whose failure is logged (and so shows nothing). */
+function quietly(request: () => Promise<ApiResult>): () => Promise<ApiResult> {
+  return () =>
+    request().catch((error: unknown) => {
+      logBackgroundError(error);
+      return { data: '', success: false };
+    });
+}
+
+/** What the background work changes on the page. */
+export interface HomeView {
+  setLocationText(text: string): void;
+  setClinic(clinic: HospitalRecord): void;
+  setUser(user: DoctorUserRecord | null): void;
+  setWaitingCount(count: number | null): void;
+}
+
+/**
+ * The page's background work for one entry into the tab: locating, the
+ * version check, the clinic refresh and the waiting-count poll.
+ */
+export class HomeBackgroundWork {
+  private alive = true;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private readonly locationClient = new LocationClient(reverseGeocodeForLocation);
+  private user: DoctorUserRecord | null;
+  /** The page's context, which counts as gone once the tab is left. */
+  readonly page: EntryHandle;
+
+  constructor(
+    page: EntryHandle,
+    private readonly view: HomeView,
+    user: DoctorUserRecord | null,
+  ) {
+    this.user = user;
+    this.page = Object.create(page, {
+      isMounted: { value: () => this.alive && page.isMounted() },
+    }) as EntryHandle;
+  }
+
+  isAlive(): boolean {
+    return this.alive;
+  }
+
+  start(): void {
+    this.locationClient.onLocationChanged((event) => {
+      if (!this.alive) return;
+      const street = event.street;
+      this.view.setLocationText(typeof street === 'string' && street !== '' ? street : '定位失败');
+    });
+    if (!PreferencesStore.getStoredBool(PreferenceKeys.isRequestPermissionsDenied)) {
+      this.timers.push(setTimeout(() => void this.startLocating(), LOCATING_DELAY_MS));
+    }
+    // Not cancelled with the page: a late check still asks the back end, but
+    // the answer is dropped, so no dialog comes over another tab.
+    setTimeout(() => void this.checkAppVersion(), VERSION_CHECK_DELAY_MS);
+    this.timers.push(
+      setTimeout(() => {
+        if (!this.alive) return;
+        this.user = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
+        this.view.setUser(this.user);
+        void this.refreshClinic();
+      }, RELOAD_DELAY_MS),
+    );
+    this.poll = setInterval(() => void this.pollWaitingCount(), WAITING_POLL_MS);
+  }
+
+  stop(): void {
+    this.alive = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.length = 0;
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+    this.locationClient.destroy();
+  }
+
+  /** Asks for the permission when needed, then locates once; the street arrives as an event. */
+  async startLocating(): Promise<void> {
+    if (!this.alive) return;
+    const page = this.page;
+    // The permission steps load with their first use, not with the first screen.
+    const [{ hasLocationPermission, requestLocationPermission, showOpenSettingsDialog, showPermissionRequestDialog }, { locationPermissionStatus, openLocationSettings }] =
+      await Promise.all([import('../kit/dialogs'), import('../platform/permissions')]);
+    if (!this.alive) return;
+    if (isIos()) {
+      const status = await locationPermissionStatus();
+      if (!this.alive) return;
+      if (status === 'restricted' || status === 'permanentlyDenied') {
+        void showOpenSettingsDialog(page, '申请定位权限', openLocationSettings);
+        return;
+      }
+    }
+    if (!(await hasLocationPermission())) {
+      if (!this.alive) return;
+      const granted = await showPermissionRequestDialog(
+        page,
+        '开启定位权限后，青禾云将为您呈现周边的健康服务',
+        requestLocationPermission,
+        '赶快告诉我您在哪里',
+      );
+      if (granted !== true) {
+        void PreferencesStore.setStoredBool(PreferenceKeys.isRequestPermissionsDenied, true);
+        showToast('权限拒绝');
+        return;
+      }
+    }
+    if (!this.alive) return;
+    this.locationClient.setLocationOption(homeLocationOptions);
+    this.locationClient.startLocation();
+  }
+
+  async refreshClinic(): Promise<void> {
+    if (!this.user) return;
+    await handleEnvelope(
+      this.page,
+      apiHospitalGetHospital,
+      async (envelope) => {
+        const clinic = readHospital(envelope);
+        const written = PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(clinic));
+        // Before the store is ready nothing is written, and the header keeps what it shows.
+        if (!written) return;
+        await written;
+        if (this.alive) this.view.setClinic(clinic);
+      },
+      { showLoading: false },
+    );
+  }
+
+  async checkAppVersion(): Promise<void> {
+    await handleEnvelope(
+      this.page,
+      quietly(apiAppInfoGetAppInfo),
+      async (envelope) => {
+        try {
+          const record = readAppVersion(envelope);
+          if (!record) return;
+          const installed = await installedBuildNumber();
+          // Say why no update can ever be offered to this build.
+          if (!isWholeBuildNumber(installed)) {
+            throw new TypeError(`the installed build number is not a whole number: ${JSON.stringify(installed)}`);
+          }
+          if (!isOlderBuild(installed, record.version)) return;
+          if (!this.alive) return;
+          const { showUpdateDialog } = await import('../kit/updateDialog');
+          if (!this.alive) return;
+          await showUpdateDialog(this.page, record);
+          if (record.isforce === 0) closeApp();
+        } catch (error) {
+          logBackgroundError(error);
+        }
+      },
+      { showLoading: false, background: true, logSecondLine: false },
+    );
+  }
+
+  async pollWaitingCount(): Promise<void> {
+    await handleEnvelope(
+      this.page,
+      quietly(apiRegisterGetNotRegisterNum),
+      (envelope) => {
+        try {
+          const count = readNotRegisterNum(envelope);
+          if (this.alive) this.view.setWaitingCount(count);
+        } catch (error) {
+          logBackgroundError(error);
+        }
+      },
+      { showLoading: false, background: true, logSecondLine: false },
+    );
+  }
+}
