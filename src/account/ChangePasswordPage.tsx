@@ -3,11 +3,10 @@ import { buildAppBar } from '../kit/AppBar';
 import { initTwoTextControllers } from '../kit/initTwoTextControllers';
 import { showToast } from '../kit/toast';
 import { handleEnvelope } from '../kit/envelope';
-import { DoctorUserRecord } from '../records';
-import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import { apiDoctorUserUpdatePwd } from './api';
 import { passesPasswordRule } from './passwordRule';
 import './account.css';
+import { readStoredUser } from '../records/stored';
 
 const ownMessages = { expiredSignIn: 'message' } as const;
 
@@ -15,7 +14,7 @@ const ownMessages = { expiredSignIn: 'message' } as const;
 export default function ChangePasswordPage() {
   const page = usePage();
   const [newPasswordController, confirmPasswordController] = initTwoTextControllers();
-  const storedUser = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
+  const storedUser = readStoredUser();
 
   const submitNewPassword = () => {
     const password = newPasswordController.text;

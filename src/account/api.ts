@@ -2,7 +2,7 @@ import type { Envelope } from '../kit/envelope';
 import { type ApiResult, postRequest } from '../net/request';
 import { DoctorUserRecord } from '../records';
 import { getDeviceId } from '../store/deviceId';
-import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import { readStoredUser } from '../records/stored';
 
 // Sign-in and password operations. They carry their own fields rather than
 // the usual user ids: before sign-in there is no stored user to send.
@@ -46,7 +46,7 @@ export function apiDoctorUserRetrievePwd(phone: string, code: string): Promise<A
 
 export async function apiDoctorUserUpdatePwd(password: string): Promise<ApiResult> {
   const equipmentId = await getDeviceId();
-  const user = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
+  const user = readStoredUser();
   return postRequest('/doctorUser/updatePwd', {
     query: { equipmentId, doctorUserId: user?.id ?? null, password },
   });

@@ -7,8 +7,7 @@ import type { ApiResult } from '../net/request';
 import { closeApp } from '../platform/appExit';
 import { LocationClient } from '../platform/location';
 import { installedBuildNumber } from '../platform/packageInfo';
-import { isIos } from '../platform/platform';
-import { DoctorUserRecord, HospitalRecord } from '../records';
+import { type DoctorUserRecord, HospitalRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import {
   apiAppInfoGetAppInfo,
@@ -19,6 +18,7 @@ import {
   readNotRegisterNum,
 } from './api';
 import { isOlderBuild, isWholeBuildNumber } from './versionCheck';
+import { readStoredUser } from '../records/stored';
 
 // What the home page does in the background while its tab is shown: it
 // locates, checks the app's version, reads the clinic again and counts the
@@ -109,7 +109,7 @@ export class HomeBackgroundWork {
     this.timers.push(
       setTimeout(() => {
         if (!this.alive) return;
-        this.user = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
+        this.user = readStoredUser();
         this.view.setUser(this.user);
         void this.refreshClinic();
       }, RELOAD_DELAY_MS),
@@ -129,34 +129,26 @@ export class HomeBackgroundWork {
   /** Asks for the permission when needed, then locates once; the street arrives as an event. */
   async startLocating(): Promise<void> {
     if (!this.alive) return;
-    const page = this.page;
     // The permission steps load with their first use, not with the first screen.
-    const [{ hasLocationPermission, requestLocationPermission, showOpenSettingsDialog, showPermissionRequestDialog }, { locationPermissionStatus, openLocationSettings }] =
-      await Promise.all([import('../kit/dialogs'), import('../platform/permissions')]);
+    const [{ ensurePermission }, { hasLocationPermission, requestLocationPermission }, { locationPermissionStatus, openLocationSettings }] =
+      await Promise.all([import('../kit/ensurePermission'), import('../kit/permissionChecks'), import('../platform/permissions')]);
     if (!this.alive) return;
-    if (isIos()) {
-      const status = await locationPermissionStatus();
-      if (!this.alive) return;
-      if (status === 'restricted' || status === 'permanentlyDenied') {
-        void showOpenSettingsDialog(page, '申请定位权限', openLocationSettings);
-        return;
-      }
+    const outcome = await ensurePermission(this.page, {
+      iosStatus: locationPermissionStatus,
+      settingsMessage: '申请定位权限',
+      openSettings: openLocationSettings,
+      isGranted: hasLocationPermission,
+      request: requestLocationPermission,
+      explanation: '开启定位权限后，青禾云将为您呈现周边的健康服务',
+      explanationTitle: '赶快告诉我您在哪里',
+      stillWanted: () => this.alive,
+    });
+    if (outcome === 'refused') {
+      void PreferencesStore.setStoredBool(PreferenceKeys.isRequestPermissionsDenied, true);
+      showToast('权限拒绝');
+      return;
     }
-    if (!(await hasLocationPermission())) {
-      if (!this.alive) return;
-      const granted = await showPermissionRequestDialog(
-        page,
-        '开启定位权限后，青禾云将为您呈现周边的健康服务',
-        requestLocationPermission,
-        '赶快告诉我您在哪里',
-      );
-      if (granted !== true) {
-        void PreferencesStore.setStoredBool(PreferenceKeys.isRequestPermissionsDenied, true);
-        showToast('权限拒绝');
-        return;
-      }
-    }
-    if (!this.alive) return;
+    if (outcome !== 'granted') return;
     this.locationClient.setLocationOption(homeLocationOptions);
     this.locationClient.startLocation();
   }

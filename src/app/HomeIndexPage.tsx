@@ -5,12 +5,12 @@ import { NetworkImage } from '../kit/NetworkImage';
 import { openImageView } from '../kit/routes';
 import { debugLog } from '../log';
 import { usePage } from '../nav/NavigatorView';
-import { DoctorUserRecord, HospitalRecord } from '../records';
-import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import type { DoctorUserRecord, HospitalRecord } from '../records';
 import { HomeBackgroundWork } from './HomeBackgroundWork';
 import { useHomeTabNotifierOrNull } from './HomeTabNotifier';
 import { homeCards, type Tile } from './homeTiles';
 import './HomeIndexPage.css';
+import { readStoredHospital, readStoredUser } from '../records/stored';
 
 // The "首页" tab. The home frame mounts it only while the tab is selected, so
 // every entry into the tab starts the background work afresh, and leaving the
@@ -43,10 +43,10 @@ export default function HomeIndexPage() {
   const notifier = useHomeTabNotifierOrNull();
   const [locationText, setLocationText] = useState('定位');
   const [currentClinic, setCurrentClinic] = useState<HospitalRecord | null>(() =>
-    PreferencesStore.readStoredRecord(PreferenceKeys.hospital, HospitalRecord.fromJson),
+    readStoredHospital(),
   );
   const [storedUser, setStoredUser] = useState<DoctorUserRecord | null>(() =>
-    PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson),
+    readStoredUser(),
   );
   const [waitingCount, setWaitingCount] = useState<number | null>(null);
   const work = useRef<HomeBackgroundWork | null>(null);
@@ -55,7 +55,7 @@ export default function HomeIndexPage() {
     const w = new HomeBackgroundWork(
       page,
       { setLocationText, setClinic: setCurrentClinic, setUser: setStoredUser, setWaitingCount },
-      PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson),
+      readStoredUser(),
     );
     work.current = w;
     w.start();

@@ -2,7 +2,6 @@ import { type ComponentType, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
 import MyTab from '../personal/MyTab';
 import MessagesTab from '../public/MessagesTab';
-import { DoctorUserRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import { closeApp } from '../platform/appExit';
 import HomeIndexPage from './HomeIndexPage';
@@ -11,6 +10,7 @@ import { declareLocationConsent } from './locationConsent';
 import { openLogin } from '../kit/openers';
 import { usePage } from '../nav/NavigatorView';
 import './HomeTabFrame.css';
+import { readStoredUser } from '../records/stored';
 
 interface TabItem {
   label: string;
@@ -64,7 +64,7 @@ export default function HomeTabFrame() {
       };
 
       const checkStoredUser = () => {
-        const user = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
+        const user = readStoredUser();
         if (mounted.current) setHasUser(user !== null);
         if (user === null) void openSignIn();
       };

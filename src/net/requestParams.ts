@@ -1,7 +1,7 @@
-import { DoctorUserRecord } from '../records';
-import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import type { DoctorUserRecord } from '../records';
 import { getDeviceId } from '../store/deviceId';
 import type { ParamMap } from './request';
+import { readStoredUser } from '../records/stored';
 
 // The first steps of every request function: the device id, the stored
 // doctor, and the guard of the operations that make no sense without one.
@@ -31,7 +31,7 @@ export const userRequiredPaths: ReadonlySet<string> = new Set([
  */
 export async function userParams(path: string): Promise<{ user: DoctorUserRecord | null; equipmentId: string }> {
   const equipmentId = await getDeviceId();
-  const user = PreferencesStore.readStoredRecord(PreferenceKeys.user, DoctorUserRecord.fromJson);
+  const user = readStoredUser();
   if (user === null && userRequiredPaths.has(path)) throw new Error('user is null');
   return { user, equipmentId };
 }

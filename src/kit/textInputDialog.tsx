@@ -1,0 +1,54 @@
+import type { EntryHandle } from '../nav/navigator';
+import { keepDialogOpen, showAlertDialog } from './alertDialog';
+import { showToast } from './toast';
+
+/** One or more decimal digits and nothing else. */
+export function isWholeNumberText(text: string): boolean {
+  return /^\d{1,}$/.test(text);
+}
+
+/**
+ * A dialog with one text field. "确定" gives the text, unless a rule is given
+ * and refuses it: then "输入格式不正确" shows and the dialog stays open.
+ * "取消" and every other way out give nothing.
+ */
+export function showTextInputDialog(
+  page: EntryHandle | null,
+  title: string,
+  initialText: string,
+  rule?: (text: string) => boolean,
+): Promise<string | undefined> {
+  const field = { text: initialText };
+  return showAlertDialog<string>(page, {
+    name: 'textInputDialog',
+    look: 'ios',
+    title,
+    dismissible: true,
+    content: (
+      <input
+        className="kit-text-input"
+        type="text"
+        defaultValue={initialText}
+        placeholder="请输入"
+        // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
+        autoFocus
+        onChange={(e) => {
+          field.text = e.target.value;
+        }}
+      />
+    ),
+    actions: [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () => {
+          if (rule && rule(field.text) !== true) {
+            showToast('输入格式不正确');
+            return keepDialogOpen;
+          }
+          return field.text;
+        },
+      },
+    ],
+  });
+}
