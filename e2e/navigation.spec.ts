@@ -290,7 +290,7 @@ test.describe('loading dialog', () => {
       h.showLoadingDialog(p);
     });
     await expect(page.getByTestId('loading-dialog')).toHaveCount(1);
-    const spinner = page.locator('.loading-spinner');
+    const spinner = page.getByTestId('loading-dialog').locator('img');
     await expect(spinner).toHaveAttribute('src', 'images/icon_indicator.png');
     expect(await spinner.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.5s');
     await page.keyboard.press('Escape');
@@ -311,7 +311,7 @@ test.describe('loading dialog', () => {
       await new Promise((r) => setTimeout(r, 20));
       h.showLoadingDialog(h.topEntry());
     });
-    await page.locator('.app-bar-back').click({ force: true }).catch(() => {});
+    await page.getByRole('button', { name: '返回' }).click({ force: true }).catch(() => {});
     await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(1);
   });
