@@ -15,7 +15,9 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, devices } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { hospital } from '../dev-backend/routes/clinic/slice';
 import { startBackend, type RunningBackend } from '../dev-backend/server';
+import { TestBackend } from '../dev-backend/testing';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, '.cache', 'bench');
@@ -203,15 +205,12 @@ async function main(): Promise<void> {
   });
 
   // A signed-in doctor of the first clinic: stored user, clinic and agreement, and a session the back end knows.
-  const state = appServer.backend.state;
-  const user = state.doctorUsers.find((u) => u.id === 'u3001');
-  const clinic = state.hospitals.find((h) => h.id === 'h1001');
-  if (!user || !clinic) throw new Error('the fixtures lack the first clinic');
-  const token = 'bench-session';
+  const appBackend = new TestBackend(appServer.backend);
   const prepareApp = async (context: Awaited<ReturnType<Browser['newContext']>>) => {
-    state.sessions.set(token, { token, loginAccount: String(user.loginAccount), doctorUserId: 'u3001', hospitalId: 'h1001' });
-    await context.addCookies([{ name: 'QHSESSION', value: token, domain: APP_HOST, path: '/' }]);
-    const prefs = { agreeCompliance: 'true', user: JSON.stringify(user), hospital: JSON.stringify(clinic) };
+    const session = appBackend.signIn();
+    const clinic = hospital(appBackend.state, session.doctor.hospitalId);
+    await context.addCookies([{ ...session.cookie, domain: APP_HOST, path: '/' }]);
+    const prefs = { agreeCompliance: 'true', user: JSON.stringify(session.doctor), hospital: JSON.stringify(clinic) };
     await context.addInitScript({
       content: `for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('CapacitorStorage.' + k, v);`,
     });

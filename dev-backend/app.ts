@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import type { BackendContext } from './context';
+import { refuse } from './lib/envelope';
 import { features } from './routes/index';
 import { type BackendState, seedState } from './state';
 import { TestControl } from './testControl';
@@ -59,7 +60,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
   for (const feature of features) feature(app, ctx);
 
-  app.all('/medical-doctor/*', (c) => c.json({ code: 404, msg: `没有这个接口：${new URL(c.req.url).pathname}`, data: null }, 404));
+  app.all('/medical-doctor/*', (c) => c.json(refuse(`没有这个接口：${new URL(c.req.url).pathname}`, 404), 404));
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);

@@ -1,40 +1,29 @@
-import accounts from './fixtures/accounts.json' with { type: 'json' };
-import clinics from './fixtures/clinics.json' with { type: 'json' };
+import { SessionStore } from './lib/session';
+import { type AccountState, seedAccount } from './routes/account/slice';
+import { type ClinicState, seedClinic } from './routes/clinic/slice';
+import { type HomeState, seedHome } from './routes/home/slice';
+import { type ReceptionState, seedReception } from './routes/reception/slice';
 
-// The back end's data, in memory, seeded afresh from the fixtures on every
-// start and on every reset of a test run.
-
-export type Json = Record<string, unknown>;
-
-export interface Session {
-  token: string;
-  loginAccount: string;
-  /** Set once the clinic is chosen; every clinic operation needs it. */
-  doctorUserId: string | null;
-  hospitalId: string | null;
-}
+// The back end's data, in memory: one slice per feature, each typed and
+// seeded by its own module (routes/<feature>/slice.ts) from its fixtures,
+// afresh on every start and on every reset of a test run. A feature reads
+// another's slice only through the functions that slice's module exports.
 
 export interface BackendState {
-  hospitals: Json[];
-  departments: Json[];
-  accounts: { loginAccount: string; password: string; smsCode: string }[];
-  doctorUsers: Json[];
-  appInfo: Json[];
-  sessions: Map<string, Session>;
-  /** Free space for the operations of each feature (keyed by feature name). */
-  extra: Record<string, unknown>;
+  /** The sign-ins (lib/session.ts); every feature checks them. */
+  readonly sessions: SessionStore;
+  readonly account: AccountState;
+  readonly clinic: ClinicState;
+  readonly home: HomeState;
+  readonly reception: ReceptionState;
 }
 
-const clone = <T>(value: T): T => structuredClone(value);
-
-export function seedState(): BackendState {
+export function seedState(now = Date.now()): BackendState {
   return {
-    hospitals: clone(clinics.hospitals) as Json[],
-    departments: clone(clinics.departments) as Json[],
-    accounts: clone(accounts.accounts),
-    doctorUsers: clone(accounts.doctorUsers) as Json[],
-    appInfo: clone(accounts.appInfo) as Json[],
-    sessions: new Map(),
-    extra: {},
+    sessions: new SessionStore(),
+    account: seedAccount(),
+    clinic: seedClinic(),
+    home: seedHome(),
+    reception: seedReception(now),
   };
 }

@@ -1,4 +1,4 @@
-import { solidPng } from '../dev-backend/png';
+import { solidPng } from '../dev-backend/lib/png';
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
@@ -230,7 +230,7 @@ test('the dialogs and sheets at phone size, with their Chinese texts', async ({ 
     await page.waitForTimeout(400);
     const box = await shown.locator('.adm-center-popup-body, .adm-popup-body').first().boundingBox();
     expect(box, name).not.toBeNull();
-    expect(box!.width).toBeLessThanOrEqual(390);
+    expect(box?.width ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(390);
     await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     await page.keyboard.press('Escape');
     await expect(page.locator('.nav-popup')).toHaveCount(0);

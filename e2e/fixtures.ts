@@ -1,9 +1,8 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { join } from 'node:path';
-import { test as base, type BrowserContext, expect, type Page } from '@playwright/test';
-import type { Backend } from '../dev-backend/app';
-import { startBackend, type RunningBackend } from '../dev-backend/server';
-import type { Fault, LoggedRequest } from '../dev-backend/testControl';
+import { test as base, expect, type Page } from '@playwright/test';
+import { type RunningBackend, startBackend } from '../dev-backend/server';
+import { TestBackend } from '../dev-backend/testing';
 import type { ClinicTestHooks } from '../src/testHooks';
 
 // Each worker runs its own local back end in test mode on port 8082 of a
@@ -27,34 +26,15 @@ async function listenOnFreeLoopback(): Promise<RunningBackend> {
   throw new Error('no free loopback address for the test back end');
 }
 
-export interface BackendHandle {
-  /** In-process access to the back end's data and controls. */
-  readonly backend: Backend;
-  readonly host: string;
-  /** Scripts a fault for one path ("/medical-doctor/..."). */
-  fault(fault: Fault): void;
-  /** The requests received so far, optionally only those to one path. */
-  requests(path?: string): LoggedRequest[];
-  /**
-   * A live back-end session for a doctor user of the fixtures (default 张明远
-   * of 青禾堂中医馆), with its cookie in the browser context; gives the record.
-   */
-  signIn(context: BrowserContext, doctorUserId?: string): Promise<Record<string, unknown>>;
-}
-
 type WorkerFixtures = { running: RunningBackend };
-type TestFixtures = { server: BackendHandle; app: AppDriver };
+type TestFixtures = { server: TestBackend; app: AppDriver };
 
 export interface AppDriver {
   page: Page;
+  /** The back end of this test (reset for it), which the app talks to. */
+  server: TestBackend;
   /** Opens the app (optionally with stored preferences) and waits for the test hooks. */
   open(options?: { preferences?: Record<string, string>; path?: string }): Promise<void>;
-  /**
-   * Opens the app past the start-up flow: agreement given, a doctor signed in
-   * with a live session, and nothing that opens by itself over the home page
-   * (no location prompt, no update dialog). Waits for the home frame.
-   */
-  openSignedIn(options?: { doctorUserId?: string; preferences?: Record<string, string> }): Promise<Record<string, unknown>>;
   /** Runs a function with the app's test hooks inside the page. */
   hooks<R, A = undefined>(fn: (hooks: ClinicTestHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
 }
@@ -91,48 +71,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   server: async ({ running }, use) => {
-    running.backend.reset();
-    const control = running.backend.control;
-    if (!control) throw new Error('the test back end runs without test mode');
-    await use({
-      backend: running.backend,
-      host: new URL(running.url).hostname,
-      fault: (f) => control.addFault(f),
-      requests: (path) => (path ? control.requestsTo(path) : [...control.log]),
-      async signIn(context, doctorUserId = 'u3001') {
-        const state = running.backend.state;
-        const doctor = state.doctorUsers.find((u) => u.id === doctorUserId);
-        if (!doctor) throw new Error(`no doctor user ${doctorUserId} in the fixtures`);
-        const token = randomUUID().replace(/-/g, '');
-        state.sessions.set(token, {
-          token,
-          loginAccount: String(doctor.loginAccount),
-          doctorUserId: String(doctor.id),
-          hospitalId: String(doctor.hospitalId),
-        });
-        await context.addCookies([{ name: 'QHSESSION', value: token, url: `${APP_ORIGIN}/` }]);
-        return doctor;
-      },
-    });
+    const server = new TestBackend(running.backend);
+    server.reset();
+    await use(server);
   },
   app: async ({ page, server }, use) => {
     const driver: AppDriver = {
       page,
-      async openSignedIn(options = {}) {
-        const doctor = await server.signIn(page.context(), options.doctorUserId);
-        server.fault({ path: '/medical-doctor/appInfo/getAppInfo', code: 100, data: null });
-        await driver.open({
-          preferences: {
-            agreeCompliance: 'true',
-            isRequestPermissionsDenied: 'true',
-            uniqueId: 'e2e-device',
-            user: JSON.stringify(doctor),
-            ...options.preferences,
-          },
-        });
-        await expect(page.getByTestId('home-frame')).toBeVisible();
-        return doctor;
-      },
+      server,
       async open(options = {}) {
         if (options.preferences) {
           await page.addInitScript((prefs: Record<string, string>) => {

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
-import { addRegistration, waitingCount } from '../dev-backend/routes/home';
-import { type AppDriver, type BackendHandle, expect, test } from './fixtures';
+import { hospital } from '../dev-backend/routes/clinic/slice';
+import { type AppInfoRow, appInfoOf } from '../dev-backend/routes/home/slice';
+import { addRegistration, waitingCount } from '../dev-backend/routes/reception/slice';
+import type { TestBackend } from '../dev-backend/testing';
+import { type AppDriver, expect, test } from './fixtures';
+import { openSignedIn } from './helpers';
 
 // The home tab with its clock driven: each test installs Playwright's clock
 // and pauses it before the app starts, so the home page's 10 ms, 1 s, 2 s and
@@ -32,23 +36,30 @@ interface SignIn {
 }
 
 /** Opens the app as the signed-in doctor 张明远 of 青禾堂中医馆 and waits for the home tab to be built. */
-async function openSignedIn(app: AppDriver, server: BackendHandle, page: Page, options: SignIn = {}): Promise<void> {
-  const user = await server.signIn(page.context());
-  const clinic = server.backend.state.hospitals.find((h) => h.id === 'h1001');
-  const preferences: Record<string, string> = {
-    agreeCompliance: 'true',
-    user: JSON.stringify(user),
-    ...(options.storedClinic === false ? {} : { hospital: JSON.stringify(clinic) }),
-    ...options.extraPreferences,
-  };
+async function openHome(app: AppDriver, options: SignIn = {}): Promise<void> {
+  const { page } = app;
   if (!options.realTime) {
     await page.clock.install({ time: START });
     // Well ahead of the install, which a busy machine may take a while to get past.
     await page.clock.pauseAt(START + 5000);
   }
-  await app.open({ preferences });
+  await openSignedIn(app, { prompts: true, storedClinic: options.storedClinic !== false, preferences: options.extraPreferences });
   if (!options.realTime) await page.clock.runFor(FRAME_START_PAUSE_MS);
   await expect(page.getByTestId('home-index')).toBeVisible();
+}
+
+/** The seeded clinic of 张明远, as the back end holds it. */
+function firstClinic(server: TestBackend) {
+  const row = hospital(server.state, 'h1001');
+  if (!row) throw new Error('the fixtures lack the clinic h1001');
+  return row;
+}
+
+/** The version record the iOS build (the test browser) is checked against. */
+function iosVersion(server: TestBackend): AppInfoRow {
+  const row = appInfoOf(server.state, 1);
+  if (!row) throw new Error('the fixtures lack the iOS version record');
+  return row;
 }
 
 /** Lets the page answer whatever the last step started (requests are real; only timers are frozen). */
@@ -69,8 +80,8 @@ test.describe('one entry of the home tab', () => {
   }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CLINIC);
-    await openSignedIn(app, server, page);
-    server.backend.state.hospitals[0].hospitalName = '青禾堂中医馆（新址）';
+    await openHome(app);
+    firstClinic(server).hospitalName = '青禾堂中医馆（新址）';
     await expect(page.getByTestId('home-clinic-name')).toHaveText('青禾堂中医馆');
     await expect(page.getByTestId('home-location')).toHaveText('定位');
     await expect(page.getByTestId('home-greeting')).toHaveText('张明远，欢迎上线~');
@@ -103,7 +114,7 @@ test.describe('one entry of the home tab', () => {
     expect(server.requests(paths.version)).toHaveLength(0);
 
     // 2 s: the first poll, which brings the badge.
-    const waiting = waitingCount(server.backend.state, 'h1001');
+    const waiting = waitingCount(server.state, 'h1001');
     await page.clock.runFor(1000);
     await expect(page.getByTestId('home-badge')).toHaveText(String(waiting));
     const [poll] = server.requests(paths.waiting);
@@ -119,7 +130,7 @@ test.describe('one entry of the home tab', () => {
     await expect.poll(() => server.requests(paths.version).map((r) => r.query)).toEqual(['platform=1']);
 
     // 4 s: the second poll; a registration that arrived in between shows in it.
-    addRegistration(server.backend.state, { id: 'r9001', hospitalId: 'h1001', registerState: 0 });
+    addRegistration(server.state, { hospitalId: 'h1001' });
     await page.clock.runFor(1000);
     await expect(page.getByTestId('home-badge')).toHaveText(String(waiting + 1));
     expect(server.requests(paths.waiting)).toHaveLength(2);
@@ -133,8 +144,8 @@ test.describe('one entry of the home tab', () => {
 
   test('leaving the tab before 1 s leaves no dialog, no locating and no poll afterwards', async ({ app, server, page }) => {
     // A version that would be offered and a permission that would be asked for, had the page stayed.
-    server.backend.state.appInfo[1].version = 10;
-    await openSignedIn(app, server, page);
+    iosVersion(server).version = 10;
+    await openHome(app);
     await app.hooks((h) => h.setInstalledBuildNumber('9'));
     await page.clock.runFor(500);
     await tab(page, '消息').click();
@@ -154,7 +165,7 @@ test.describe('one entry of the home tab', () => {
   });
 
   test('each entry into the tab starts the work again', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page);
+    await openHome(app);
     await page.clock.runFor(10);
     await expect.poll(() => server.requests(paths.hospital).length).toBe(1);
     await tab(page, '我的').click();
@@ -169,7 +180,7 @@ test.describe('one entry of the home tab', () => {
 
   test('a refresh the back end no longer accepts opens the sign-in page over the home page', async ({ app, server, page }) => {
     server.fault({ path: paths.hospital, code: 300, msg: '登录已失效，请重新登录' });
-    await openSignedIn(app, server, page, { extraPreferences: noLocating });
+    await openHome(app, { extraPreferences: noLocating });
     await page.clock.runFor(10);
     await expect.poll(() => app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/login']);
     await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -178,16 +189,10 @@ test.describe('one entry of the home tab', () => {
 
 test.describe('version check', () => {
   /** Runs the home tab to its version check with the given installed build and server version. */
-  async function reachVersionCheck(
-    app: AppDriver,
-    server: BackendHandle,
-    page: Page,
-    installed: string,
-    version: number,
-    extra: Record<string, unknown> = {},
-  ) {
-    Object.assign(server.backend.state.appInfo[1], { version, updateContent: '1. 新增处方模板\n2. 修复已知问题', ...extra });
-    await openSignedIn(app, server, page);
+  async function reachVersionCheck(app: AppDriver, installed: string, version: number, extra: Partial<AppInfoRow> = {}) {
+    const { server, page } = app;
+    Object.assign(iosVersion(server), { version, updateContent: '1. 新增处方模板\n2. 修复已知问题', ...extra });
+    await openHome(app);
     await app.hooks((h, build) => h.setInstalledBuildNumber(build), installed);
     await page.clock.runFor(3000);
     await expect.poll(() => server.requests(paths.version).length).toBe(1);
@@ -201,8 +206,8 @@ test.describe('version check', () => {
     ['10', 9, false],
     ['101', 101, false],
   ] as const) {
-    test(`installed ${installed}, server ${version}: ${offered ? 'offers the update' : 'offers nothing'}`, async ({ app, server, page }) => {
-      await reachVersionCheck(app, server, page, installed, version);
+    test(`installed ${installed}, server ${version}: ${offered ? 'offers the update' : 'offers nothing'}`, async ({ app, page }) => {
+      await reachVersionCheck(app, installed, version);
       if (offered) {
         await expect(updateDialog(page)).toBeVisible();
         await expect(updateDialog(page).locator('.kit-alert-title')).toHaveText('版本信息');
@@ -215,14 +220,14 @@ test.describe('version check', () => {
     });
   }
 
-  test('"isforce" 0 closes the app after "取消"', async ({ app, server, page }) => {
-    await reachVersionCheck(app, server, page, '9', 10, { isforce: 0 });
+  test('"isforce" 0 closes the app after "取消"', async ({ app, page }) => {
+    await reachVersionCheck(app, '9', 10, { isforce: 0 });
     await updateDialog(page).getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('应用已关闭')).toBeVisible();
   });
 
-  test('"isforce" 1: "取消" only closes the dialog, and a tap outside does nothing', async ({ app, server, page }) => {
-    await reachVersionCheck(app, server, page, '9', 10, { isforce: 1 });
+  test('"isforce" 1: "取消" only closes the dialog, and a tap outside does nothing', async ({ app, page }) => {
+    await reachVersionCheck(app, '9', 10, { isforce: 1 });
     await page.mouse.click(10, 10);
     await expect(updateDialog(page)).toBeVisible();
     await updateDialog(page).getByRole('button', { name: '取消' }).click();
@@ -230,9 +235,9 @@ test.describe('version check', () => {
     await expect(page.getByTestId('home-index')).toBeVisible();
   });
 
-  test('"升级" opens a web download address outside the app, then "isforce" 0 closes the app', async ({ app, server, page, context }) => {
+  test('"升级" opens a web download address outside the app, then "isforce" 0 closes the app', async ({ app, page, context }) => {
     const downPath = 'http://clinic.test:8082/site/rule/toStatement';
-    await reachVersionCheck(app, server, page, '9', 10, { isforce: 0, downPath });
+    await reachVersionCheck(app, '9', 10, { isforce: 0, downPath });
     const opened = context.waitForEvent('page');
     await updateDialog(page).getByRole('button', { name: '升级' }).click();
     expect((await opened).url()).toBe(downPath);
@@ -240,8 +245,8 @@ test.describe('version check', () => {
   });
 
   for (const downPath of ['javascript:alert(1)', 'file:///etc/passwd', '', 'intent://scan/#Intent;end']) {
-    test(`"升级" with the address ${JSON.stringify(downPath)} only closes the dialog`, async ({ app, server, page, context }) => {
-      await reachVersionCheck(app, server, page, '9', 10, { isforce: 1, downPath });
+    test(`"升级" with the address ${JSON.stringify(downPath)} only closes the dialog`, async ({ app, page, context }) => {
+      await reachVersionCheck(app, '9', 10, { isforce: 1, downPath });
       let popups = 0;
       context.on('page', () => {
         popups++;
@@ -255,18 +260,18 @@ test.describe('version check', () => {
   }
 
   test('Android asks for platform 0', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page, { extraPreferences: noLocating });
+    await openHome(app, { extraPreferences: noLocating });
     await app.hooks((h) => h.setPlatform('android'));
     await page.clock.runFor(3000);
     await expect.poll(() => server.requests(paths.version).map((r) => r.query)).toEqual(['platform=0']);
   });
 
-  test('an installed build number that is not a whole number offers nothing and says so in the debug log', async ({ app, server, page }) => {
+  test('an installed build number that is not a whole number offers nothing and says so in the debug log', async ({ app, page }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'debug') lines.push(message.text());
     });
-    await reachVersionCheck(app, server, page, '1.2.3', 10, { isforce: 0 });
+    await reachVersionCheck(app, '1.2.3', 10, { isforce: 0 });
     await expect.poll(() => lines.some((l) => l.includes('not a whole number: "1.2.3"'))).toBe(true);
     await page.waitForTimeout(300);
     await expect(updateDialog(page)).toHaveCount(0);
@@ -275,7 +280,10 @@ test.describe('version check', () => {
   });
 
   test('a version that is not an integer is logged and offers nothing', async ({ app, server, page }) => {
-    await reachVersionCheck(app, server, page, '9', '10' as unknown as number);
+    // An answer no back end of ours would give: the version as a text.
+    const { platform: _platform, ...record } = iosVersion(server);
+    server.fault({ path: paths.version, code: 100, msg: '操作成功', data: { appInfo: { ...record, version: '10' } } });
+    await reachVersionCheck(app, '9', 10);
     await page.waitForTimeout(500);
     await expect(updateDialog(page)).toHaveCount(0);
     await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -284,9 +292,9 @@ test.describe('version check', () => {
 
 test.describe('header', () => {
   test('open state and certification render their exact texts', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page, { realTime: true, extraPreferences: noLocating });
-    const clinic = server.backend.state.hospitals[0];
-    const cases: { openState: unknown; state: unknown; open: string; certification: string; link: boolean }[] = [
+    await openHome(app, { realTime: true, extraPreferences: noLocating });
+    const clinic = firstClinic(server);
+    const cases: { openState: number | null; state: number | null; open: string; certification: string; link: boolean }[] = [
       { openState: 1, state: 1, open: '开馆', certification: '机构资质已认证', link: false },
       { openState: 0, state: 2, open: '打烊', certification: '机构资质待审核', link: false },
       { openState: 2, state: 0, open: '打烊', certification: '机构资质未认证', link: true },
@@ -311,8 +319,8 @@ test.describe('header', () => {
     expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
   });
 
-  test('the message icon switches to the "消息" tab; the logo opens the picture', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page, { realTime: true, extraPreferences: noLocating });
+  test('the message icon switches to the "消息" tab; the logo opens the picture', async ({ app, page }) => {
+    await openHome(app, { realTime: true, extraPreferences: noLocating });
     await expect(page.getByTestId('home-clinic-name')).toHaveText('青禾堂中医馆');
     await page.getByRole('button', { name: '医馆标志' }).click();
     await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/view/imageView');
@@ -329,7 +337,7 @@ test.describe('header', () => {
 test.describe('tiles', () => {
   test('with no clinic held the header is empty and every tile does nothing', async ({ app, server, page }) => {
     server.fault({ path: paths.hospital, code: 200, msg: '医馆信息暂不可用' });
-    await openSignedIn(app, server, page, { storedClinic: false, extraPreferences: noLocating });
+    await openHome(app, { storedClinic: false, extraPreferences: noLocating });
     await page.clock.runFor(10);
     await expect(page.getByTestId('toast')).toHaveText('医馆信息暂不可用');
     await page.clock.resume();
@@ -344,8 +352,8 @@ test.describe('tiles', () => {
     expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
   });
 
-  test('each tile opens its route with its argument; the fourth place is invisible and inert', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page, { realTime: true, extraPreferences: noLocating });
+  test('each tile opens its route with its argument; the fourth place is invisible and inert', async ({ app, page }) => {
+    await openHome(app, { realTime: true, extraPreferences: noLocating });
     const expected: [string, string, unknown][] = [
       ['开馆打烊', '/index/openClose', undefined],
       ['医馆设置', '/index/manage', 0],
@@ -377,13 +385,13 @@ test.describe('tiles', () => {
   });
 
   test('coming back from "/index/manage" by the back key refreshes the clinic; a reception tile does not', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page, { realTime: true, extraPreferences: noLocating });
+    await openHome(app, { realTime: true, extraPreferences: noLocating });
     await expect.poll(() => server.requests(paths.hospital).length).toBe(1);
     await expect(page.getByTestId('home-open-state')).toHaveText('开馆');
 
     await page.getByTestId('home-tile-医生设置').click();
     await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/index/manage');
-    server.backend.state.hospitals[0].openState = 0;
+    firstClinic(server).openState = 0;
     await page.waitForTimeout(200);
     expect(server.requests(paths.hospital)).toHaveLength(1);
     await page.goBack();
@@ -400,8 +408,8 @@ test.describe('tiles', () => {
   });
 
   test('the badge shows the waiting count and goes at 0; a failed poll keeps it', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page, { extraPreferences: noLocating });
-    const waiting = String(waitingCount(server.backend.state, 'h1001'));
+    await openHome(app, { extraPreferences: noLocating });
+    const waiting = String(waitingCount(server.state, 'h1001'));
     await page.clock.runFor(2000);
     await expect(page.getByTestId('home-badge')).toHaveText(waiting);
     const badge = await page.getByTestId('home-badge').evaluate((el) => {
@@ -427,10 +435,9 @@ test.describe('tiles', () => {
 test.describe('locating', () => {
   test('a refused permission stores the flag, says "权限拒绝" and is not asked again on the next entry; a tap asks again', async ({
     app,
-    server,
     page,
   }) => {
-    await openSignedIn(app, server, page);
+    await openHome(app);
     await app.hooks((h) => h.kit.setPermissionStatus('location', 'denied', 'denied'));
     await page.clock.runFor(1000);
     await expect(permissionDialog(page)).toBeVisible();
@@ -465,8 +472,8 @@ test.describe('locating', () => {
     await expect(page.getByTestId('home-location')).toHaveText('文三路');
   });
 
-  test('on iOS a permanently denied permission offers the location settings instead', async ({ app, server, page }) => {
-    await openSignedIn(app, server, page);
+  test('on iOS a permanently denied permission offers the location settings instead', async ({ app, page }) => {
+    await openHome(app);
     await app.hooks((h) => {
       h.setPlatform('ios');
       h.kit.setPermissionStatus('location', 'permanentlyDenied');
@@ -487,10 +494,10 @@ test.describe('locating', () => {
     ['on the lake (no street)', LAKE, '定位失败'],
     ['outside the map data', NOWHERE, '定位失败'],
   ] as const) {
-    test(`a location ${where} shows "${text}"`, async ({ app, server, page, context }) => {
+    test(`a location ${where} shows "${text}"`, async ({ app, page, context }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(position);
-      await openSignedIn(app, server, page);
+      await openHome(app);
       await page.clock.runFor(1000);
       await expect(page.getByTestId('home-location')).toHaveText(text);
       await expect(page.getByTestId('toast')).toHaveCount(0);

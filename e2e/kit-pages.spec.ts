@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, MAP_ORIGIN, test } from './fixtures';
+import { APP_ORIGIN, type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
+import { openSignedIn } from './helpers';
 
 // The viewer and crop pages and the network picture with its disk cache, in
 // Chromium against the local back end. Pictures under
@@ -9,7 +10,6 @@ import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, MAP_ORIGIN, tes
 const picture = (name: string, query = '') => `${APP_ORIGIN}/medical-doctor/static/${name}.png${query}`;
 const picturePath = (name: string) => `/medical-doctor/static/${name}.png`;
 
-const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 
 /** Opens a route and keeps what it closes with in `vars.result` ("pending" until then). */
@@ -27,8 +27,8 @@ async function open(app: AppDriver, name: string, argument: unknown): Promise<vo
 }
 
 test.describe('image view and network pictures', () => {
-  test.beforeEach(async ({ app, server }) => {
-    await app.openSignedIn();
+  test.beforeEach(async ({ app }) => {
+    await openSignedIn(app);
   });
 
   test('shows the share received while the picture loads, then the picture at its own size', async ({ app, page }) => {
@@ -145,7 +145,7 @@ test('without workers the picture still loads, uncached', async ({ app, page, se
   await page.addInitScript(() => {
     (window as unknown as { Worker?: unknown }).Worker = undefined;
   });
-  await app.openSignedIn();
+  await openSignedIn(app);
   for (let i = 0; i < 2; i++) {
     await open(app, '/view/imageView', picture('noworker-1'));
     await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
@@ -156,8 +156,8 @@ test('without workers the picture still loads, uncached', async ({ app, page, se
 });
 
 test.describe('text view', () => {
-  test('shows the text at 20 in the middle, lines to the left; a long text does not scroll', async ({ app, page, server }) => {
-    await app.openSignedIn();
+  test('shows the text at 20 in the middle, lines to the left; a long text does not scroll', async ({ app, page }) => {
+    await openSignedIn(app);
     await open(app, '/view/textView', '湖北省武汉市洪山区珞瑜路\n第二行');
     const view = route(page, '/view/textView');
     const text = view.locator('.text-view-text');
@@ -183,8 +183,8 @@ test.describe('text view', () => {
 });
 
 test.describe('web view', () => {
-  test.beforeEach(async ({ app, server }) => {
-    await app.openSignedIn();
+  test.beforeEach(async ({ app }) => {
+    await openSignedIn(app);
   });
 
   test('shows the title, a progress bar until the page has loaded and the page in a frame', async ({ app, page }) => {
@@ -320,15 +320,15 @@ async function openCrop(app: AppDriver): Promise<void> {
   // The view has laid the picture out once its canvas shows pixels.
   await app.page.waitForFunction(() => {
     const canvas = document.querySelector('.crop-view') as HTMLCanvasElement | null;
-    if (!canvas || !canvas.width) return false;
+    if (!canvas?.width) return false;
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     return ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] > 0;
   });
 }
 
 test.describe('crop page', () => {
-  test.beforeEach(async ({ app, server }) => {
-    await app.openSignedIn();
+  test.beforeEach(async ({ app }) => {
+    await openSignedIn(app);
     await makeCoordinatePicture(app, 240, 160);
   });
 
@@ -465,8 +465,8 @@ test.describe('crop page', () => {
   });
 });
 
-test('the pictures in place at phone size', async ({ app, page, server }) => {
-  await app.openSignedIn();
+test('the pictures in place at phone size', async ({ app, page }) => {
+  await openSignedIn(app);
   // Every asset picture on the first screen has loaded: none is broken.
   await expect
     .poll(() =>

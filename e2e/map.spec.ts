@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { CameraMove, CameraPosition, MapOptions } from '../src/platform/mapCamera';
 import { type AppDriver, expect, test } from './fixtures';
+import { openSignedIn } from './helpers';
 
 // The map view in Chromium: the camera it starts with, moves by the
 // controller, drags and zooms by hand where the options allow them.
@@ -14,7 +15,7 @@ type Hooks = Parameters<Parameters<AppDriver['hooks']>[0]>[0];
 type Harness = Awaited<ReturnType<Hooks['openMapHarness']>>;
 
 async function openMap(app: AppDriver, camera: CameraPosition, options: MapOptions): Promise<void> {
-  await app.openSignedIn();
+  await openSignedIn(app);
   await app.hooks(
     async (h, a) => {
       h.vars.map = await h.openMapHarness(a.camera, a.options);
@@ -103,7 +104,7 @@ test.describe('map view', () => {
   test('the first screen loads none of the map or the scanner', async ({ app, page }) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
-    await app.openSignedIn();
+    await openSignedIn(app);
     await page.waitForLoadState('networkidle');
     expect(requests.filter((p) => p.startsWith('/assets/')).length).toBeGreaterThan(0);
     expect(requests.filter((p) => /leaflet|MapView|mapCamera|zxing|qrScan|QrScanner/i.test(p))).toEqual([]);

@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
+import { openSignedIn } from './helpers';
 
 test.describe('navigation stack', () => {
   test.beforeEach(async ({ app }) => {
-    await app.openSignedIn();
+    await openSignedIn(app);
     await expect(app.page.getByTestId('home-index')).toBeVisible();
   });
 
@@ -107,7 +108,7 @@ test.describe('navigation stack', () => {
 
 test.describe('navigation stack and the browser history', () => {
   test.beforeEach(async ({ app }) => {
-    await app.openSignedIn();
+    await openSignedIn(app);
     await expect(app.page.getByTestId('home-index')).toBeVisible();
   });
 
@@ -242,7 +243,7 @@ test.describe('navigation stack and the browser history', () => {
 
 test.describe('loading dialog', () => {
   test.beforeEach(async ({ app }) => {
-    await app.openSignedIn();
+    await openSignedIn(app);
     await expect(app.page.getByTestId('home-index')).toBeVisible();
   });
 

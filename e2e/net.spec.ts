@@ -1,7 +1,8 @@
-import type { Context } from 'hono';
-import { queryParams } from '../dev-backend/context';
+import { queryParams } from '../dev-backend/lib/params';
+import { doctorUser } from '../dev-backend/routes/account/slice';
 import type { Fault } from '../dev-backend/testControl';
-import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, MAP_ORIGIN, test } from './fixtures';
+import { APP_ORIGIN, type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
+import { openSignedIn } from './helpers';
 
 // The request core with the browser as the transport, and the one envelope
 // handler on a page. The app is opened signed in (a session the back end
@@ -24,8 +25,8 @@ const cookiesOf = async (app: AppDriver, origin: string) =>
   (await app.page.context().cookies(`${origin}/`)).map((c) => `${c.name}@${c.path}`).sort();
 
 test.describe('browser transport', () => {
-  test.beforeEach(async ({ app, server }) => {
-    await app.openSignedIn();
+  test.beforeEach(async ({ app }) => {
+    await openSignedIn(app);
   });
 
   const outcomes: { name: string; faults: Fault[]; expected: { data: unknown; success: boolean } | RegExp; logged?: boolean }[] = [
@@ -113,7 +114,7 @@ test.describe('browser transport', () => {
     await app.hooks((h, q) => h.net.getRequest('/probe/query', q), sent);
     const [r] = server.requests(probe('query'));
     expect(r.query.split('&').slice(-2)).toEqual(['bare', 'empty=']);
-    const decoded = queryParams({ req: { url: `${APP_ORIGIN}/x?${r.query}` } } as unknown as Context);
+    const decoded = queryParams(`${APP_ORIGIN}/x?${r.query}`);
     expect([...decoded]).toEqual([
       ['text', 'a b+c&d=e'],
       ['name', '张 三'],
@@ -196,8 +197,8 @@ test.describe('browser transport', () => {
 });
 
 test.describe('envelope handling', () => {
-  test.beforeEach(async ({ app, server }) => {
-    await app.openSignedIn();
+  test.beforeEach(async ({ app }) => {
+    await openSignedIn(app);
     await openTestPage(app);
   });
 
@@ -280,7 +281,7 @@ test.describe('envelope handling', () => {
 
 test.describe('expired sign-in', () => {
   test.beforeEach(async ({ app, server }) => {
-    await app.openSignedIn();
+    await openSignedIn(app);
     await openTestPage(app);
     server.fault({ path: probe('expired'), code: 300, msg: '登录已失效，请重新登录' });
   });
@@ -321,7 +322,7 @@ test.describe('expired sign-in', () => {
       user: h.PreferencesStore.getStoredString('user', null),
       successes: h.vars.successes,
     }));
-    expect(after).toEqual({ stack: ['/', '/my/about'], user: JSON.stringify(server.backend.state.doctorUsers.find((u) => u.id === 'u3001')), successes: 0 });
+    expect(after).toEqual({ stack: ['/', '/my/about'], user: JSON.stringify(doctorUser(server.state, 'u3001')), successes: 0 });
     await expect(page.getByText('应用已关闭')).toHaveCount(0);
     // The page is not asked again by itself, and a later expiry opens a page of its own.
     expect(server.requests(probe('expired'))).toHaveLength(2);

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, test } from './fixtures';
+import type { TestBackend } from '../dev-backend/testing';
+import { type AppDriver, expect, test } from './fixtures';
+import { openSignedIn } from './helpers';
 
 // The paged list in the browser against the back end: scrolling to the very
 // end loads the next page, pulling down at the top refreshes. The signed-in
@@ -7,8 +9,8 @@ import { APP_ORIGIN, type AppDriver, type BackendHandle, expect, test } from './
 
 const PATH = '/medical-doctor/register/getRegisters';
 
-async function openList(app: AppDriver, server: BackendHandle): Promise<void> {
-  await app.openSignedIn();
+async function openList(app: AppDriver): Promise<void> {
+  await openSignedIn(app);
   await app.hooks((h) => h.openPagingHarness());
   await expect(rows(app.page)).toHaveCount(30);
   await expect(app.page.getByTestId('loading-dialog')).toHaveCount(0);
@@ -17,7 +19,7 @@ async function openList(app: AppDriver, server: BackendHandle): Promise<void> {
 const rows = (page: Page) => page.getByTestId('harness-row');
 const list = (page: Page) => page.getByTestId('refresh-load-more-list');
 const footer = (page: Page) => page.getByTestId('list-footer');
-const pagesAsked = (server: BackendHandle) =>
+const pagesAsked = (server: TestBackend) =>
   server.requests(PATH).map((r) => new URLSearchParams(r.query).get('pn'));
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -45,8 +47,8 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('paged list', () => {
-  test.beforeEach(async ({ app, server }) => {
-    await openList(app, server);
+  test.beforeEach(async ({ app }) => {
+    await openList(app);
   });
 
   test('scrolling to the end loads page 2, then the list ends with "到底了"', async ({ app, server, page }) => {
@@ -78,8 +80,9 @@ test.describe('paged list', () => {
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(31);
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    const rows0 = server.backend.state.extra.registrationList as Record<string, unknown>[];
-    (rows0.find((r) => r.id === 'r6031') as Record<string, unknown>).registerName = '新来的患者';
+    const row = server.state.reception.registrations.find((r) => r.id === 'r6031');
+    if (!row) throw new Error('the fixtures lack r6031');
+    row.registerName = '新来的患者';
     await pullDown(page);
     await expect(rows(page).filter({ hasText: '新来的患者' })).toHaveCount(1);
     await expect(rows(page)).toHaveCount(30);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, qrCodeVideo, test } from './fakeCamera';
 import { APP_ORIGIN } from './fixtures';
+import { openSignedIn } from './helpers';
 
 // The camera QR scanner in Chromium, whose fake camera shows a QR code drawn
 // by the test: the text comes back once, the camera is released, and the
@@ -34,7 +35,7 @@ test.describe('QR scanner', () => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await recordStreams(page);
-    await app.openSignedIn();
+    await openSignedIn(app);
 
     await app.hooks((h) => {
       h.vars.scan = h.openQrScannerHarness();
@@ -68,7 +69,7 @@ test.describe('QR scanner', () => {
 
   test('closed before anything is read: no text, and no camera left running', async ({ app, page }) => {
     await recordStreams(page);
-    await app.openSignedIn();
+    await openSignedIn(app);
     await app.hooks((h) => {
       h.vars.scan = h.openQrScannerHarness();
     });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { messagesTo } from '../dev-backend/routes/account';
+import { doctorUser, findAccount, messagesTo } from '../dev-backend/routes/account/slice';
 import { APP_ORIGIN, expect, test } from './fixtures';
 
 const API = '/medical-doctor/doctorUser';
@@ -153,7 +153,7 @@ test.describe('sign-in', () => {
     ]);
     expect(await storedValue(page, 'username')).toBe(ONE_CLINIC);
     const stored = JSON.parse((await storedValue(page, 'user')) ?? 'null');
-    expect(stored).toEqual(server.backend.state.doctorUsers.find((u) => u.id === 'u3001'));
+    expect(stored).toEqual(doctorUser(server.state, 'u3001'));
     expect(lines.filter((l) => l.includes(SMS_CODE))).toEqual([]);
 
     // The home tab is selected in green, the others grey.
@@ -198,10 +198,9 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('home-index')).toBeVisible();
     expect(queryPairs(server.requests(`${API}/selectHospital`)[0].query)[1]).toEqual(['doctorUserId', 'u3102']);
     const stored = JSON.parse((await storedValue(page, 'user')) ?? 'null');
-    expect(stored).toEqual(server.backend.state.doctorUsers.find((u) => u.id === 'u3102'));
+    expect(stored).toEqual(doctorUser(server.state, 'u3102'));
     // The session now belongs to that clinic.
-    const session = [...server.backend.state.sessions.values()].at(-1);
-    expect(session?.hospitalId).toBe('h1002');
+    expect(server.sessions().at(-1)?.clinic?.hospitalId).toBe('h1002');
   });
 
   test('a refused sign-in shows the back end\'s "msg" and keeps the page as it was', async ({ app, page, server }) => {
@@ -397,7 +396,7 @@ test('a reload after the back end dropped the session brings the sign-in page ov
   await expect.poll(() => server.requests('/medical-doctor/hospital/getHospital').length).toBe(1);
 
   // The back end forgets the session; the home page's clinic refresh is answered with 300.
-  server.backend.state.sessions.clear();
+  server.endSessions();
   await page.reload();
   await expect(loginPage(page)).toBeVisible();
   await expect(page.getByTestId('privacyDialog')).toHaveCount(0);
@@ -413,14 +412,14 @@ test('a reload after the back end dropped the session brings the sign-in page ov
   await page.waitForTimeout(300);
   expect(server.requests('/medical-doctor/hospital/getHospital')).toHaveLength(refreshes);
   expect(JSON.parse((await storedValue(page, 'user')) ?? 'null')?.id).toBe('u3001');
-  expect([...server.backend.state.sessions.values()].map((s) => s.doctorUserId)).toEqual(['u3001']);
+  expect(server.sessions().map((s) => s.clinic?.doctorUserId)).toEqual(['u3001']);
 });
 
 test('an expired session on an opened page: signing in again returns to that page unchanged', async ({ app, page, server }) => {
   await signInWithPassword(app, page);
   await app.hooks((h) => void h.pushNamed('/my/about'));
   await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
-  server.backend.state.sessions.clear();
+  server.endSessions();
   await app.hooks((h) => {
     h.vars.succeeded = false;
     const about = h.topEntry();
@@ -531,7 +530,7 @@ test.describe('password recovery', () => {
     expect(server.requests(`${API}/getVerifCode`)).toHaveLength(1);
 
     // The answer's verdict is logged, never the codes nor the new password.
-    const newPassword = messagesTo(server.backend.state, TWO_CLINICS).at(-1)?.match(/新密码是(\S+?)，/)?.[1];
+    const newPassword = messagesTo(server.state, TWO_CLINICS).at(-1)?.match(/新密码是(\S+?)，/)?.[1];
     expect(newPassword).toBeTruthy();
     expect(lines.some((l) => l.includes('code=100'))).toBe(true);
     expect(lines.filter((l) => l.includes(SMS_CODE) || l.includes('000000') || l.includes(newPassword as string))).toEqual([]);
@@ -626,7 +625,7 @@ test('password change checks in order, sends its parameters in order and closes 
     ['doctorUserId', 'u3001'],
     ['password', 'abcdef😀'],
   ]);
-  expect(server.backend.state.accounts.find((a) => a.loginAccount === ONE_CLINIC)?.password).toBe('abcdef😀');
+  expect(findAccount(server.state, ONE_CLINIC)?.password).toBe('abcdef😀');
   expect(await storedValue(page, 'user')).toBe(storedBefore);
   expect(lines.filter((l) => l.includes('abcdef') || l.includes('abcd1234'))).toEqual([]);
 });

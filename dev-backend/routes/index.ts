@@ -1,10 +1,20 @@
 import type { FeatureRoutes } from '../context';
-import { accountRoutes } from './account';
-import { homeRoutes } from './home';
-import { mapVendorRoutes } from './mapVendor';
-import { registrationRoutes } from './registrations';
-import { pictureRoutes } from './pictures';
-import { siteRoutes } from './site';
+import { accountRoutes } from './account/routes';
+import { clinicRoutes } from './clinic/routes';
+import { homeRoutes } from './home/routes';
+import { mapVendorRoutes } from './mapVendor/routes';
+import { pictureRoutes } from './pictures/routes';
+import { receptionRoutes } from './reception/routes';
+import { siteRoutes } from './site/routes';
 
-// One module per feature; each adds its own operations.
-export const features: FeatureRoutes[] = [accountRoutes, homeRoutes, mapVendorRoutes, siteRoutes, registrationRoutes, pictureRoutes];
+// One folder per feature; each adds its own operations. The sample pictures
+// come last: their path pattern would take the names other features serve.
+export const features: FeatureRoutes[] = [
+  accountRoutes,
+  clinicRoutes,
+  homeRoutes,
+  receptionRoutes,
+  mapVendorRoutes,
+  siteRoutes,
+  pictureRoutes,
+];

@@ -131,8 +131,8 @@ describe('paged list over HTTP', () => {
     await act(() => list.loadMore());
     await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
     // The back end changes meanwhile; the refresh must show the new state.
-    const newest = server.backend.state.extra.registrationList as Record<string, unknown>[];
-    const renamed = newest.find((r) => r.id === 'r6031') as Record<string, unknown>;
+    const renamed = server.backend.state.reception.registrations.find((r) => r.id === 'r6031');
+    if (!renamed) throw new Error('the fixtures lack r6031');
     renamed.registerName = '刷新后的名字';
     await act(() => list.refresh());
     expect(rowNames()).toEqual([]);

@@ -1,8 +1,9 @@
-import type { Context } from 'hono';
-import { type FeatureRoutes, needsSession, queryParams } from '../context';
-import { expired, ok, refuse } from '../envelope';
-import { currentSession, startSession } from '../session';
-import type { BackendState, Json } from '../state';
+import type { FeatureRoutes } from '../../context';
+import { expired, ok, refuse } from '../../lib/envelope';
+import { queryParams } from '../../lib/params';
+import { needsSession, sessionOf, setSessionCookie } from '../../lib/session';
+import type { BackendState } from '../../state';
+import { chooseClinic, doctorUsersOf, findAccount } from './slice';
 
 // Sign-in, the clinic choice and passwords.
 //
@@ -16,48 +17,17 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const PURPOSE_LOGIN = 2;
 const PURPOSE_RECOVERY = 3;
 
-interface SentCode {
-  code: string;
-  purpose: number;
-  sentAt: number;
-}
-
-export interface AccountExtra {
-  /** The codes waiting to be used, by phone. */
-  sentCodes: Map<string, SentCode>;
-  /** Every "SMS" the back end sent, newest last (a test reads the new password here). */
-  outbox: { phone: string; text: string; at: number }[];
-}
-
-export function accountExtra(state: BackendState): AccountExtra {
-  let extra = state.extra.account as AccountExtra | undefined;
-  if (!extra) {
-    extra = { sentCodes: new Map(), outbox: [] };
-    state.extra.account = extra;
-  }
-  return extra;
-}
-
-function findAccount(state: BackendState, loginAccount: string | undefined) {
-  if (!loginAccount) return undefined;
-  return state.accounts.find((a) => a.loginAccount === loginAccount);
-}
-
-function doctorUsersOf(state: BackendState, loginAccount: string): Json[] {
-  return state.doctorUsers.filter((u) => u.loginAccount === loginAccount);
-}
-
 /** Takes the code for the phone when it matches and is still fresh; a wrong code leaves it waiting. */
 function takeCode(state: BackendState, phone: string, code: string | undefined, purpose: number): string | null {
-  const extra = accountExtra(state);
-  const sent = extra.sentCodes.get(phone);
+  const { sentCodes } = state.account;
+  const sent = sentCodes.get(phone);
   if (!sent || sent.purpose !== purpose) return '请先获取验证码';
   if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
-    extra.sentCodes.delete(phone);
+    sentCodes.delete(phone);
     return '验证码已过期，请重新获取';
   }
   if (!code || code !== sent.code) return '验证码错误';
-  extra.sentCodes.delete(phone);
+  sentCodes.delete(phone);
   return null;
 }
 
@@ -69,25 +39,28 @@ function newPassword(): string {
   return text;
 }
 
+function sendSms(state: BackendState, phone: string, text: string): void {
+  state.account.outbox.push({ phone, text, at: Date.now() });
+}
+
 export const accountRoutes: FeatureRoutes = (app, ctx) => {
   const base = '/medical-doctor/doctorUser';
 
   app.post(`${base}/getVerifCode`, (c) => {
-    const q = queryParams(c);
+    const q = queryParams(c.req.url);
     const phone = q.get('loginAccount') ?? '';
     const purpose = Number(q.get('type'));
     if (purpose !== PURPOSE_LOGIN && purpose !== PURPOSE_RECOVERY) return c.json(refuse('验证码类型错误'));
     if (!/^1[3-9]\d{9}$/.test(phone)) return c.json(refuse('手机号格式不正确'));
     const account = findAccount(ctx.state, phone);
     if (!account) return c.json(refuse('该手机号未注册'));
-    const extra = accountExtra(ctx.state);
-    extra.sentCodes.set(phone, { code: account.smsCode, purpose, sentAt: Date.now() });
-    extra.outbox.push({ phone, text: `您的验证码是${account.smsCode}，5分钟内有效。`, at: Date.now() });
+    ctx.state.account.sentCodes.set(phone, { code: account.smsCode, purpose, sentAt: Date.now() });
+    sendSms(ctx.state, phone, `您的验证码是${account.smsCode}，5分钟内有效。`);
     return c.json(ok(null, '验证码已发送'));
   });
 
   app.post(`${base}/login`, (c) => {
-    const q = queryParams(c);
+    const q = queryParams(c.req.url);
     const phone = q.get('loginAccount') ?? '';
     const type = Number(q.get('type'));
     const account = findAccount(ctx.state, phone);
@@ -103,56 +76,46 @@ export const accountRoutes: FeatureRoutes = (app, ctx) => {
       return c.json(refuse('登录类型错误'));
     }
     const doctors = doctorUsersOf(ctx.state, phone);
-    const session = startSession(c, ctx.state, phone);
-    if (doctors.length === 1) {
-      session.doctorUserId = String(doctors[0].id);
-      session.hospitalId = String(doctors[0].hospitalId);
-    }
+    const session = ctx.state.sessions.open(phone);
+    if (doctors.length === 1) chooseClinic(session, doctors[0]);
+    setSessionCookie(c, session);
     return c.json(ok({ doctor: doctors }, '登录成功'));
   });
 
   app.post(`${base}/selectHospital`, (c) => {
-    const q = queryParams(c);
-    const session = currentSession(c, ctx.state);
+    const q = queryParams(c.req.url);
+    const session = sessionOf(c, ctx.state.sessions);
     if (!session) return c.json(expired());
     const id = q.get('doctorUserId');
-    const doctor = doctorUsersOf(ctx.state, session.loginAccount).find((u) => String(u.id) === id);
+    const doctor = doctorUsersOf(ctx.state, session.loginAccount).find((u) => u.id === id);
     if (!doctor) return c.json(refuse('该账号不属于此医馆'));
-    session.doctorUserId = String(doctor.id);
-    session.hospitalId = String(doctor.hospitalId);
+    chooseClinic(session, doctor);
     return c.json(ok(null, '操作成功'));
   });
 
   app.post(`${base}/retrievePwd`, (c) => {
-    const q = queryParams(c);
+    const q = queryParams(c.req.url);
     const phone = q.get('loginAccount') ?? '';
     const account = findAccount(ctx.state, phone);
     if (!account) return c.json(refuse('该手机号未注册'));
     const refused = takeCode(ctx.state, phone, q.get('verifCode'), PURPOSE_RECOVERY);
     if (refused) return c.json(refuse(refused));
     account.password = newPassword();
-    accountExtra(ctx.state).outbox.push({ phone, text: `您的新密码是${account.password}，请登录后及时修改。`, at: Date.now() });
+    sendSms(ctx.state, phone, `您的新密码是${account.password}，请登录后及时修改。`);
     return c.json(ok(null, '新密码已发送'));
   });
 
   app.post(
     `${base}/updatePwd`,
-    needsSession(ctx, (c: Context, session) => {
-      const q = queryParams(c);
-      if (q.get('doctorUserId') !== session.doctorUserId) return c.json(refuse('无权修改该账号的密码'));
+    needsSession(ctx, (c, me) => {
+      const q = queryParams(c.req.url);
+      if (q.get('doctorUserId') !== me.doctorUserId) return c.json(refuse('无权修改该账号的密码'));
       const password = q.get('password') ?? '';
       if (password.length < 8) return c.json(refuse('密码必须大于等于8位'));
-      const account = findAccount(ctx.state, session.loginAccount);
+      const account = findAccount(ctx.state, me.loginAccount);
       if (!account) return c.json(refuse('账号不存在'));
       account.password = password;
       return c.json(ok(null, '修改成功'));
     }),
   );
 };
-
-/** For tests in process: the "SMS" texts sent to a phone. */
-export function messagesTo(state: BackendState, phone: string): string[] {
-  return accountExtra(state)
-    .outbox.filter((m) => m.phone === phone)
-    .map((m) => m.text);
-}

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FeatureRoutes } from '../context';
+import type { FeatureRoutes } from '../../context';
 
 // Pictures the back end hands out by address ("picAddr", "headAddr" and the
 // like), served slowly in pieces so that a picture's progress can be seen.
 // "/medical-doctor/static/<name>.png" gives a sample picture with its size
 // announced; "?length=none" leaves the size out; a name starting with
 // "missing" is not found. Other features serve their own names first.
-const samplePicture = readFileSync(join(import.meta.dirname, '..', '..', 'public', 'images', 'icon_hospital_logo.png'));
+const samplePicture = readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'images', 'icon_hospital_logo.png'));
 const pieces = 8;
 const pieceDelayMs = 120;
 

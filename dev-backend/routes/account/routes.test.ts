@@ -1,29 +1,20 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { createBackend } from '../app';
-import { messagesTo } from './account';
+import type { Envelope } from '../../lib/envelope';
+import { TestBackend } from '../../testing';
+import { type DoctorUserRow, messagesTo } from './slice';
 
-let backend: ReturnType<typeof createBackend>;
+let backend: TestBackend;
 
 const ONE_CLINIC = '13800138000';
 const TWO_CLINICS = '13900139000';
 
-interface Answer {
-  code?: number;
-  msg?: string;
-  data?: Record<string, unknown> | null;
-  cookie: string | null;
-}
+type LoginData = { doctor: DoctorUserRow[] } | null;
+type Answer = Envelope<LoginData> & { cookie: string | null };
 
 /** A POST with its parameters in the query, as the app sends them; gives the envelope and the session cookie set. */
 async function post(path: string, query: Record<string, string>, cookie: string | null = null): Promise<Answer> {
-  const res = await backend.app.fetch(
-    new Request(`http://clinic.test:8082/medical-doctor/doctorUser/${path}?${new URLSearchParams(query)}`, {
-      method: 'POST',
-      headers: cookie ? { cookie } : {},
-    }),
-  );
-  const setCookie = res.headers.get('set-cookie');
-  return { ...((await res.json()) as Omit<Answer, 'cookie'>), cookie: setCookie ? setCookie.split(';')[0] : null };
+  const answer = await backend.ask<Envelope<LoginData>>('POST', `/medical-doctor/doctorUser/${path}`, { query, session: cookie });
+  return { ...answer.body, cookie: answer.sessionCookie };
 }
 
 const askCode = (phone: string, type: number) => post('getVerifCode', { type: String(type), loginAccount: phone });
@@ -31,9 +22,10 @@ const loginByCode = (phone: string, code: string) =>
   post('login', { type: '2', loginAccount: phone, equipmentId: 'e1', verifCode: code });
 const loginByPassword = (phone: string, password: string) =>
   post('login', { type: '1', loginAccount: phone, equipmentId: 'e1', loginPwd: password });
+const doctorIds = (answer: Answer) => answer.data?.doctor.map((d) => d.id);
 
 beforeEach(() => {
-  backend = createBackend();
+  backend = new TestBackend();
 });
 
 describe('SMS codes', () => {
@@ -47,7 +39,7 @@ describe('SMS codes', () => {
     expect(await loginByCode(ONE_CLINIC, '654321')).toMatchObject({ code: 200, msg: '验证码错误' });
     const login = await loginByCode(ONE_CLINIC, '123456');
     expect(login.code).toBe(100);
-    expect((login.data?.doctor as { id: string }[]).map((d) => d.id)).toEqual(['u3001']);
+    expect(doctorIds(login)).toEqual(['u3001']);
     expect((await loginByCode(ONE_CLINIC, '123456')).msg).toBe('请先获取验证码');
   });
 
@@ -61,7 +53,7 @@ describe('SMS codes', () => {
 describe('the clinic choice and passwords', () => {
   test('an account of two clinics is signed in only once it has chosen one of its own', async () => {
     const login = await loginByPassword(TWO_CLINICS, 'Renhe#2026');
-    expect((login.data?.doctor as { id: string }[]).map((d) => d.id)).toEqual(['u3002', 'u3102']);
+    expect(doctorIds(login)).toEqual(['u3002', 'u3102']);
     const cookie = login.cookie;
     expect(cookie).toBeTruthy();
     const change = (doctorUserId: string) => post('updatePwd', { equipmentId: 'e1', doctorUserId, password: 'newpass88' }, cookie);
@@ -82,9 +74,19 @@ describe('the clinic choice and passwords', () => {
     expect((await post('retrievePwd', { loginAccount: ONE_CLINIC, verifCode: '123456' })).msg).toBe('请先获取验证码');
     await askCode(ONE_CLINIC, 3);
     expect((await post('retrievePwd', { loginAccount: ONE_CLINIC, verifCode: '123456' })).code).toBe(100);
-    const sent = messagesTo(backend.state, ONE_CLINIC).at(-1)?.match(/新密码是(\S+?)，/)?.[1];
-    expect(sent).toBeTruthy();
+    const sent = messagesTo(backend.state, ONE_CLINIC).at(-1)?.match(/新密码是(\S+?)，/)?.[1] ?? '';
+    expect(sent).toMatch(/^[a-z]{4}\d{4}$/);
     expect((await loginByPassword(ONE_CLINIC, 'Qinghe@2026')).code).toBe(200);
-    expect((await loginByPassword(ONE_CLINIC, sent as string)).code).toBe(100);
+    expect((await loginByPassword(ONE_CLINIC, sent)).code).toBe(100);
+  });
+
+  test('a session of the test helpers is the one a login and the clinic choice leave', async () => {
+    const session = backend.signIn('u3102');
+    expect(backend.sessions().map((s) => [s.loginAccount, s.clinic])).toEqual([
+      [TWO_CLINICS, { doctorUserId: 'u3102', hospitalId: 'h1002' }],
+    ]);
+    expect((await post('updatePwd', { equipmentId: 'e1', doctorUserId: 'u3102', password: 'newpass88' }, session.header)).code).toBe(100);
+    backend.endSessions();
+    expect((await post('updatePwd', { equipmentId: 'e1', doctorUserId: 'u3102', password: 'newpass99' }, session.header)).code).toBe(300);
   });
 });

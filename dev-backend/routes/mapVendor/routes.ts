@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { FeatureRoutes } from '../context';
-import { queryParams } from '../context';
+import type { FeatureRoutes } from '../../context';
+import fixture from '../../fixtures/mapVendor/places.json' with { type: 'json' };
+import { queryParams } from '../../lib/params';
 
 // A stand-in of the map vendor's web service (reverse geocoding), under "/map-vendor".
 // It knows a few places around the seeded clinics; anywhere else it answers
@@ -13,7 +14,7 @@ function defaultWebServiceKey(): string {
   const fromEnv = process.env.VITE_MAP_WEB_SERVICE_KEY;
   if (fromEnv) return fromEnv;
   try {
-    const text = readFileSync(new URL('../../.env', import.meta.url), 'utf8');
+    const text = readFileSync(new URL('../../../.env', import.meta.url), 'utf8');
     const line = text.split(/\r?\n/).find((l) => l.startsWith('VITE_MAP_WEB_SERVICE_KEY='));
     return line ? line.slice(line.indexOf('=') + 1).trim() : '';
   } catch {
@@ -35,45 +36,7 @@ interface Place {
   pois: { id: string; name: string; type: string; address: string; lat: number; lng: number }[];
 }
 
-const PLACES: Place[] = [
-  {
-    lat: 30.27702,
-    lng: 120.13012,
-    radius: 800,
-    district: '西湖区',
-    adcode: '330106',
-    township: '西溪街道',
-    street: '文三路',
-    number: '259号',
-    pois: [
-      { id: 'P0001', name: '青禾堂中医馆', type: '医疗保健服务;诊所;中医诊所', address: '文三路259号', lat: 30.27702, lng: 120.13012 },
-      { id: 'P0002', name: '文三路公交站', type: '交通设施服务;公交车站;公交车站相关', address: '文三路', lat: 30.2768, lng: 120.1309 },
-    ],
-  },
-  {
-    lat: 30.2921,
-    lng: 120.1487,
-    radius: 800,
-    district: '拱墅区',
-    adcode: '330105',
-    township: '湖墅街道',
-    street: '湖墅南路',
-    number: '88号',
-    pois: [{ id: 'P0101', name: '仁和国医堂', type: '医疗保健服务;诊所;中医诊所', address: '湖墅南路88号', lat: 30.2921, lng: 120.1487 }],
-  },
-  {
-    // The lake south of the first clinic: a known position without any street.
-    lat: 30.2445,
-    lng: 120.1425,
-    radius: 1200,
-    district: '西湖区',
-    adcode: '330106',
-    township: '西湖街道',
-    street: null,
-    number: null,
-    pois: [{ id: 'P0201', name: '西湖', type: '风景名胜;风景名胜;国家级景点', address: '龙井路1号', lat: 30.2445, lng: 120.1425 }],
-  },
-];
+const PLACES: Place[] = fixture.places;
 
 function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -89,7 +52,7 @@ export const mapVendorRoutes: FeatureRoutes = (app) => {
   const key = defaultWebServiceKey();
 
   app.get('/map-vendor/v3/geocode/regeo', (c) => {
-    const q = queryParams(c);
+    const q = queryParams(c.req.url);
     if (!key || q.get('key') !== key) return c.json(fail('INVALID_USER_KEY', '10001'));
     const output = (q.get('output') ?? 'JSON').toUpperCase();
     if (output !== 'JSON') return c.json(fail('INVALID_PARAMS', '20000'));

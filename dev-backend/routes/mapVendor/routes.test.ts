@@ -1,0 +1,36 @@
+import { describe, expect, test } from 'vitest';
+import { TestBackend } from '../../testing';
+
+interface Regeo {
+  status: string;
+  info: string;
+  regeocode?: { addressComponent: { streetNumber: { street: unknown } }; pois?: { name: string }[] };
+}
+
+const backend = new TestBackend();
+const regeo = async (query: string) => (await backend.ask<Regeo>('GET', '/map-vendor/v3/geocode/regeo', { query })).body;
+const key = 'devmapwebservicekey0000000000000';
+
+describe('reverse-geocoding stand-in', () => {
+  test('answers known places, refuses a wrong key, bad positions and places it does not know', async () => {
+    const clinic = await regeo(`key=${key}&location=120.130120,30.277020&extensions=all&output=JSON`);
+    expect(clinic.status).toBe('1');
+    expect(clinic.regeocode?.addressComponent.streetNumber.street).toBe('文三路');
+    expect(clinic.regeocode?.pois?.[0].name).toBe('青禾堂中医馆');
+    const lake = await regeo(`key=${key}&location=120.1425,30.2445&extensions=all&output=JSON`);
+    expect(lake.regeocode?.addressComponent.streetNumber.street).toEqual([]);
+    const base = await regeo(`key=${key}&location=120.130120,30.277020&extensions=base&output=JSON`);
+    expect(base.regeocode).toBeDefined();
+    expect(base.regeocode?.pois).toBeUndefined();
+
+    for (const [query, info] of [
+      [`key=wrong&location=120.13,30.27`, 'INVALID_USER_KEY'],
+      [`location=120.13,30.27`, 'INVALID_USER_KEY'],
+      [`key=${key}&location=30.27`, 'INVALID_PARAMS'],
+      [`key=${key}&location=120.13,30.27&output=XML`, 'INVALID_PARAMS'],
+      [`key=${key}&location=116.4,39.9`, 'ENGINE_RESPONSE_DATA_ERROR'],
+    ]) {
+      expect(await regeo(query), query).toMatchObject({ status: '0', info });
+    }
+  });
+});

@@ -1,0 +1,56 @@
+import type { Locator, Page } from '@playwright/test';
+import type { DoctorUserRow } from '../dev-backend/routes/account/slice';
+import { hospital } from '../dev-backend/routes/clinic/slice';
+import { FIXTURE_DOCTOR } from '../dev-backend/testing';
+import { APP_ORIGIN, type AppDriver, expect } from './fixtures';
+
+// The flows and reads most browser tests share.
+
+export interface SignedInOptions {
+  /** A doctor user of the fixtures (default 张明远 of 青禾堂中医馆). */
+  doctorUserId?: string;
+  /** Stored preferences besides the sign-in's (they win over its defaults). */
+  preferences?: Record<string, string>;
+  /** Store the doctor's clinic too, as a start after the home page has read it once. */
+  storedClinic?: boolean;
+  /**
+   * Let the home page's own prompts come (the location question, an update
+   * on offer). By default they are kept away: the location is stored as
+   * refused and the version check finds no version.
+   */
+  prompts?: boolean;
+}
+
+/**
+ * Opens the app past the start-up flow: the agreement given, a doctor signed
+ * in with a live session of the back end (its cookie in the browser) and
+ * stored as the app stores it. Waits for the home frame; gives the doctor.
+ */
+export async function openSignedIn(app: AppDriver, options: SignedInOptions = {}): Promise<DoctorUserRow> {
+  const { server, page } = app;
+  const session = server.signIn(options.doctorUserId ?? FIXTURE_DOCTOR);
+  await page.context().addCookies([{ ...session.cookie, url: `${APP_ORIGIN}/` }]);
+  const preferences: Record<string, string> = {
+    agreeCompliance: 'true',
+    uniqueId: 'e2e-device',
+    user: JSON.stringify(session.doctor),
+  };
+  if (options.storedClinic) preferences.hospital = JSON.stringify(hospital(server.state, session.doctor.hospitalId));
+  if (!options.prompts) {
+    preferences.isRequestPermissionsDenied = 'true';
+    server.fault({ path: '/medical-doctor/appInfo/getAppInfo', code: 100, data: null });
+  }
+  await app.open({ preferences: { ...preferences, ...options.preferences } });
+  await expect(page.getByTestId('home-frame')).toBeVisible();
+  return session.doctor;
+}
+
+/** The toast on screen (read it with `toHaveText`). */
+export function toast(page: Page): Locator {
+  return page.getByTestId('toast');
+}
+
+/** No loading dialog is left on screen. */
+export async function noLoadingDialog(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
