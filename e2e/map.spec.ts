@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { CameraMove, CameraPosition, MapOptions } from '../src/platform/mapCamera';
-import { type AppDriver, expect, test } from './fixtures';
+import { type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
 import { openSignedIn } from './helpers';
 
 // The map view in Chromium: the camera it starts with, moves by the
@@ -99,6 +99,26 @@ test.describe('map view', () => {
     await move(app, { cameraUpdate: { kind: 'newLatLngZoom', target: [30.5, 114.3], zoom: 11 } });
     expect(await moveEnds(app)).toEqual([]);
     expectAt(await position(app), BEIJING.target, 10);
+  });
+
+  test('the tiles come from the local back end, the one under the centre first among them', async ({ app, page }) => {
+    await openMap(app, BEIJING, LOCKED);
+    // The web-map tile under 39.909187, 116.397451 at zoom 10.
+    const n = 2 ** 10;
+    const lat = (BEIJING.target[0] * Math.PI) / 180;
+    const x = Math.floor(((BEIJING.target[1] + 180) / 360) * n);
+    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n);
+    await expect
+      .poll(() => app.server.requests(`/map-vendor/tiles/10/${x}/${y}.png`).length)
+      .toBe(1);
+    await expect
+      .poll(() =>
+        page.getByTestId('map-view').evaluate((el, origin) => {
+          const tiles = [...el.querySelectorAll('img')].filter((img) => img.src.startsWith(`${origin}/map-vendor/tiles/10/`));
+          return tiles.length > 0 && tiles.every((img) => img.complete && img.naturalWidth === 256);
+        }, MAP_ORIGIN),
+      )
+      .toBe(true);
   });
 
   test('the first screen loads none of the map or the scanner', async ({ app, page }) => {
