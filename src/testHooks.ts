@@ -1,10 +1,11 @@
-import { handleBack, navigatorEntries, pushNamed, showPopup } from './app/nav/navigator';
+import { handleBack, navigatorEntries, pushNamed, showPopup } from './nav/navigator';
 import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/LoadingDialog';
 import { showToast } from './kit/toast';
 import { kitTestHooks } from './kit/testing';
 import { kitPagesTestHooks } from './kit/kitPagesTesting';
 import { apiDoctorUserUpdatePwd } from './account/api';
-import { handleEnvelope } from './net/envelope';
+import { handleEnvelope } from './kit/envelope';
+import { redirectToLogin } from './kit/redirectToLogin';
 import { netTestHooks } from './net/testHooks';
 import { locationSdkCalls } from './platform/locationSdk';
 import { setInstalledBuildNumberForTesting } from './platform/packageInfo';
@@ -35,8 +36,8 @@ function createHooks() {
     /** A request with the standard answer handling, on the given page (an op that needs the session). */
     handleEnvelope,
     apiDoctorUserUpdatePwd,
-    /** The request core, the cookie jar and the debug log (e2e/net.spec.ts). */
-    net: netTestHooks,
+    /** The request core, the cookie jar, the debug log and the envelope handling (e2e/net.spec.ts). */
+    net: { ...netTestHooks, handleEnvelope, redirectToLogin },
     /** Opens the paged registration list full screen (e2e/paging.spec.ts). */
     openPagingHarness: () => import('./kit/RefreshLoadMoreList.harness').then((m) => m.openPagingHarness()),
     /** Opens the camera QR scanner full screen; resolves with the first text when closed (e2e/scanner.spec.ts). */

@@ -1,8 +1,8 @@
-import { usePage } from '../app/nav/NavigatorView';
+import { usePage } from '../nav/NavigatorView';
 import { buildAppBar } from '../kit/AppBar';
 import { initTwoTextControllers } from '../kit/initTwoTextControllers';
 import { showToast } from '../kit/toast';
-import { handleEnvelope } from '../net/envelope';
+import { handleEnvelope } from '../kit/envelope';
 import { DoctorUserRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import { apiDoctorUserUpdatePwd } from './api';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { usePage } from '../app/nav/NavigatorView';
-import type { ArgumentPageProps } from '../app/routes';
+import { usePage } from '../nav/NavigatorView';
+import type { ArgumentPageProps } from '../kit/routing';
 import { buildAppBar } from '../kit/AppBar';
-import { debugLog } from '../kit/log';
+import { debugLog } from '../log';
 import { showToast } from '../kit/toast';
-import { handleEnvelope } from '../net/envelope';
+import { handleEnvelope } from '../kit/envelope';
 import { apiDoctorUserGetVerifCode, apiDoctorUserRetrievePwd, VerifCodeType } from './api';
 import { useCountdown } from './useCountdown';
 import './account.css';

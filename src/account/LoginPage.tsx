@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { pushNamed } from '../app/nav/navigator';
-import { usePage } from '../app/nav/NavigatorView';
+import { pushNamed } from '../nav/navigator';
+import { usePage } from '../nav/NavigatorView';
 import { settings } from '../config';
 import { chooseHospital } from '../kit/chooseHospital';
 import { isValidPhoneNumber } from '../kit/format';
 import { showToast } from '../kit/toast';
-import { type Envelope, handleEnvelope } from '../net/envelope';
+import { type Envelope, handleEnvelope } from '../kit/envelope';
 import type { ApiResult } from '../net/request';
 import { DoctorUserRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';

@@ -1,14 +1,15 @@
 import { setDefaultConfig } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ToastOverlay } from '../kit/toast';
 import { isDesktopBrowser } from '../platform/platform';
 import HomeTabFrame from './HomeTabFrame';
 import { HomeTabNotifier, HomeTabNotifierContext } from './HomeTabNotifier';
-import { isAppClosed, subscribeAppClosed } from './closeApp';
-import { setRootPage, setRouteBuilder } from './nav/navigator';
-import { NavigatorView } from './nav/NavigatorView';
+import { isAppClosed, subscribeAppClosed } from '../platform/appExit';
+import { listenToHardwareBack } from '../platform/hardwareBack';
+import { setRootPage, setRouteBuilder } from '../nav/navigator';
+import { NavigatorView } from '../nav/NavigatorView';
 import { buildRoute } from './routes';
 import './app.css';
 
@@ -50,6 +51,8 @@ function startNavigator(): void {
 export function ClinicApp() {
   startNavigator();
   const closed = useSyncExternalStore(subscribeAppClosed, isAppClosed, isAppClosed);
+  // The hardware back key reaches the navigator while it is shown.
+  useEffect(() => (closed ? undefined : listenToHardwareBack()), [closed]);
   if (typeof document !== 'undefined') document.title = APP_TITLE;
   const density = isDesktopBrowser() ? 'compact' : 'standard';
   return (

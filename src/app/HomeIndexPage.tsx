@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
-import { debugLog } from '../kit/log';
+import { debugLog } from '../log';
 import { RingDot } from '../kit/markers';
+import { reverseGeocodeForLocation } from '../kit/reverseGeocode';
 import { NetworkImage } from '../kit/NetworkImage';
 import { showToast } from '../kit/toast';
-import { handleEnvelope } from '../net/envelope';
+import { handleEnvelope } from '../kit/envelope';
 import type { ApiResult } from '../net/request';
 import { LocationClient } from '../platform/location';
 import { installedBuildNumber } from '../platform/packageInfo';
@@ -12,10 +13,10 @@ import { isIos } from '../platform/platform';
 import { AppVersionRecord, DoctorUserRecord, HospitalRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import { apiAppInfoGetAppInfo, apiHospitalGetHospital, apiRegisterGetNotRegisterNum } from './api';
-import { closeApp } from './closeApp';
+import { closeApp } from '../platform/appExit';
 import { useHomeTabNotifierOrNull } from './HomeTabNotifier';
-import { type EntryHandle, pushNamed } from './nav/navigator';
-import { usePage } from './nav/NavigatorView';
+import { type EntryHandle, pushNamed } from '../nav/navigator';
+import { usePage } from '../nav/NavigatorView';
 import './HomeIndexPage.css';
 
 // The "首页" tab. The home frame mounts it only while the tab is selected, so
@@ -139,7 +140,7 @@ class HomeBackgroundWork {
   private alive = true;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private poll: ReturnType<typeof setInterval> | null = null;
-  private readonly locationClient = new LocationClient();
+  private readonly locationClient = new LocationClient(reverseGeocodeForLocation);
   private user: DoctorUserRecord | null;
   /** The page's context, which counts as gone once the tab is left. */
   readonly page: EntryHandle;

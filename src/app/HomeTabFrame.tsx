@@ -4,12 +4,12 @@ import MyTab from '../personal/MyTab';
 import MessagesTab from '../public/MessagesTab';
 import { DoctorUserRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
-import { closeApp } from './closeApp';
+import { closeApp } from '../platform/appExit';
 import HomeIndexPage from './HomeIndexPage';
 import { type HomeTabNotifier, useHomeTabIndex } from './HomeTabNotifier';
 import { declareLocationConsent } from './locationConsent';
-import { pushNamed } from './nav/navigator';
-import { usePage } from './nav/NavigatorView';
+import { pushNamed } from '../nav/navigator';
+import { usePage } from '../nav/NavigatorView';
 import './HomeTabFrame.css';
 
 interface TabItem {

@@ -3,8 +3,8 @@ import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppFile } from '../platform/AppFile';
 import { useHomeTabNotifierOrNull, HomeTabNotifier, HomeTabNotifierContext } from './HomeTabNotifier';
-import { pushNamed, resetNavigator, setRootPage, setRouteBuilder } from './nav/navigator';
-import { NavigatorView } from './nav/NavigatorView';
+import { pushNamed, resetNavigator, setRootPage, setRouteBuilder } from '../nav/navigator';
+import { NavigatorView } from '../nav/NavigatorView';
 import { argumentRoutes, buildRoute, generateRoute, plainRoutes } from './routes';
 
 describe('route tables', () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../app/nav/NavigatorView';
-import { navigatorEntries, pushNamed, resetNavigator, setRootPage, setRouteBuilder } from '../app/nav/navigator';
+import { NavigatorView } from '../nav/NavigatorView';
+import { navigatorEntries, pushNamed, resetNavigator, setRootPage, setRouteBuilder } from '../nav/navigator';
 import { buildAppBar } from './AppBar';
 
 function mountStack(pageBar: () => React.ReactNode) {

@@ -1,8 +1,8 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { type ReactNode, useEffect } from 'react';
-import { type EntryHandle, navigatorEntries } from '../app/nav/navigator';
+import { type EntryHandle, navigatorEntries } from '../nav/navigator';
 import { AppColors } from './AppColors';
-import { usePageOrNull } from '../app/nav/NavigatorView';
+import { usePageOrNull } from '../nav/NavigatorView';
 import { isNative } from '../platform/platform';
 import './AppBar.css';
 

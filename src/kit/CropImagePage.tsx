@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { usePage } from '../app/nav/NavigatorView';
-import type { ArgumentPageProps } from '../app/routes';
+import { usePage } from '../nav/NavigatorView';
+import type { ArgumentPageProps } from './routing';
 import type { AppFile } from '../platform/AppFile';
 import { type CropViewHandle, CropView, cropImage } from '../platform/imageCrop';
 import { AppColors } from './AppColors';
 import { buildAppBar } from './AppBar';
 import { DialogUtils } from './dialogs';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import './CropImagePage.css';
 
 /**

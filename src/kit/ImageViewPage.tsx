@@ -1,4 +1,4 @@
-import type { ArgumentPageProps } from '../app/routes';
+import type { ArgumentPageProps } from './routing';
 import { buildAppBar } from './AppBar';
 import { NetworkImage } from './NetworkImage';
 import './viewerPages.css';

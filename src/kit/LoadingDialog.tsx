@@ -1,5 +1,5 @@
-import type { EntryHandle } from '../app/nav/navigator';
-import { showPopup } from '../app/nav/navigator';
+import type { EntryHandle } from '../nav/navigator';
+import { showPopup } from '../nav/navigator';
 
 // The modal loading dialog a page puts over itself while it waits for the
 // back end. At most one per page; hiding without one does nothing. The page is

@@ -1,4 +1,4 @@
-import { usePage } from '../app/nav/NavigatorView';
+import { usePage } from '../nav/NavigatorView';
 import { buildAppBar } from './AppBar';
 
 /** Stands in for a page whose work is still to come: titled with its route name. */

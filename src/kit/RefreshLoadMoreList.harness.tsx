@@ -1,4 +1,4 @@
-import { type EntryHandle, showPopup } from '../app/nav/navigator';
+import { type EntryHandle, showPopup } from '../nav/navigator';
 import { getRequest } from '../net/request';
 import { standardParams } from '../net/requestParams';
 import { RegistrationRecord } from '../records';

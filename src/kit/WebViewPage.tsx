@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../app/nav/NavigatorView';
-import type { ArgumentPageProps } from '../app/routes';
+import { usePage } from '../nav/NavigatorView';
+import type { ArgumentPageProps } from './routing';
 import { AppColors } from './AppColors';
 import { buildAppBar } from './AppBar';
 import './WebViewPage.css';

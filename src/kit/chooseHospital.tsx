@@ -1,4 +1,4 @@
-import type { EntryHandle } from '../app/nav/navigator';
+import type { EntryHandle } from '../nav/navigator';
 import type { DoctorUserRecord } from '../records';
 import { showActionSheet } from './dialogs';
 import './chooseHospital.css';

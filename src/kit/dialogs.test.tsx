@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../app/nav/NavigatorView';
-import { type EntryHandle, handleBack, navigatorEntries, resetNavigator, setRootPage, showPopup } from '../app/nav/navigator';
+import { NavigatorView } from '../nav/NavigatorView';
+import { type EntryHandle, handleBack, navigatorEntries, resetNavigator, setRootPage, showPopup } from '../nav/navigator';
 import { AppFile } from '../platform/AppFile';
 import {
   openedSettingsPages,

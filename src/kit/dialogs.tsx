@@ -1,6 +1,6 @@
 import { CenterPopup, Popup, SafeArea } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
-import { type EntryHandle, showPopup } from '../app/nav/navigator';
+import { type EntryHandle, showPopup } from '../nav/navigator';
 import type { AppFile } from '../platform/AppFile';
 import {
   checkPermissionStatus,
@@ -12,7 +12,7 @@ import {
 import { getPhotoPicker } from '../platform/photoPicker';
 import { isIos } from '../platform/platform';
 import { AppColors } from './AppColors';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import { showToast } from './toast';
 import './dialogs.css';
 

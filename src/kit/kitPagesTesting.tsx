@@ -1,7 +1,7 @@
 import { AppFile } from '../platform/AppFile';
 import { clearImageCache, imageCacheAvailable, imageCacheSize } from '../platform/imageCache';
-import { showPopup } from '../app/nav/navigator';
-import { onDebugLog } from './log';
+import { showPopup } from '../nav/navigator';
+import { onDebugLog } from '../log';
 import { NetworkImage, type NetworkImageProps } from './NetworkImage';
 
 // What browser tests of the viewer and crop pages and the picture cache reach

@@ -2,8 +2,8 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import type { Fault } from '../../dev-backend/testControl';
-import { navigatorEntries, resetNavigator, setRootPage, setRouteBuilder } from '../app/nav/navigator';
-import { NavigatorView, usePage } from '../app/nav/NavigatorView';
+import { navigatorEntries, resetNavigator, setRootPage, setRouteBuilder } from '../nav/navigator';
+import { NavigatorView, usePage } from '../nav/NavigatorView';
 import { setBaseUrl } from '../net/baseUrl';
 import { resetCookieJarForTesting } from '../net/cookies';
 import { getRequest, postRequest } from '../net/request';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import type { EntryHandle } from '../app/nav/navigator';
-import { type EnvelopeOptions, handleEnvelope } from '../net/envelope';
+import type { EntryHandle } from '../nav/navigator';
+import { type EnvelopeOptions, handleEnvelope } from './envelope';
 import { hideLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import type { ApiResult } from '../net/request';
 

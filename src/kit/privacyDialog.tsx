@@ -1,5 +1,5 @@
-import type { EntryHandle } from '../app/nav/navigator';
-import { pushNamed } from '../app/nav/navigator';
+import type { EntryHandle } from '../nav/navigator';
+import { pushNamed } from '../nav/navigator';
 import { settings } from '../config';
 import { AppColors } from './AppColors';
 import { showAlertDialog } from './dialogs';

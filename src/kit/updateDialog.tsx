@@ -1,9 +1,9 @@
 import { Browser } from '@capacitor/browser';
-import type { EntryHandle } from '../app/nav/navigator';
+import type { EntryHandle } from '../nav/navigator';
 import { isNative } from '../platform/platform';
 import type { AppVersionRecord } from '../records';
 import { showAlertDialog } from './dialogs';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import './updateDialog.css';
 
 // The offer of a newer version of the app. "升级" hands the download address

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../config';
-import { onDebugLog } from '../kit/log';
+import { onDebugLog } from '../log';
 import { createFieldCipher, FieldCipher } from './FieldCipher';
 
 // Reference values come from Node's own AES-256-CTR (which increments the

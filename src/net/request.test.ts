@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import type { Fault, LoggedRequest } from '../../dev-backend/testControl';
-import { onDebugLog } from '../kit/log';
+import { onDebugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
 import { resetPreferencesStoreForTesting, PreferencesStore, type PlatformPreferences } from '../store/PreferencesStore';
 import { setDeviceIdSourceForTesting } from '../store/deviceId';

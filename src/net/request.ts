@@ -1,4 +1,4 @@
-import { debugLog } from '../kit/log';
+import { debugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
 import { getBaseUrl } from './baseUrl';
 import { type CookieJar, getCookieJar } from './cookies';

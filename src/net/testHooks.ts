@@ -1,9 +1,7 @@
-import { onDebugLog } from '../kit/log';
+import { onDebugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
 import { getBaseUrl } from './baseUrl';
 import { getCookieJar } from './cookies';
-import { handleEnvelope } from './envelope';
-import { redirectToLogin } from './redirectToLogin';
 import { getRequest, MultipartForm, postRequest, sendRequest } from './request';
 
 // What browser tests of the request core reach through window.__clinicTest.net.
@@ -16,8 +14,6 @@ export const netTestHooks = {
   sendRequest,
   MultipartForm,
   AppFile,
-  handleEnvelope,
-  redirectToLogin,
   getBaseUrl,
   deleteAllCookies: async () => (await getCookieJar()).deleteAll(),
   /** Debug lines written since the last call (the first call starts recording). */

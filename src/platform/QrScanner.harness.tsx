@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showPopup } from '../app/nav/navigator';
+import { showPopup } from '../nav/navigator';
 import { createQrScanner } from './qrScanner';
 import { QrScannerView } from './QrScannerView';
 

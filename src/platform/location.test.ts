@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../dev-backend/app';
+import { reverseGeocodeForLocation } from '../kit/reverseGeocode';
 import type { ParamMap } from '../net/request';
 import { type LocationEvent, LocationClient, setPositionSourceForTesting } from './location';
 import { invokeLocationSdk } from './locationSdk';
@@ -47,7 +48,7 @@ describe('LocationClient', () => {
       [at(39.9, 116.4), undefined], // outside the service's data: "status" "0"
     ] as const) {
       setPositionSourceForTesting(position);
-      const client = new LocationClient();
+      const client = new LocationClient(reverseGeocodeForLocation);
       const event = nextEvent(client);
       client.startLocation();
       expect((await event).street).toBe(street);
@@ -61,7 +62,7 @@ describe('LocationClient', () => {
     setPositionSourceForTesting(async () => {
       throw new Error('User denied Geolocation');
     });
-    const client = new LocationClient();
+    const client = new LocationClient(reverseGeocodeForLocation);
     const event = nextEvent(client);
     client.startLocation();
     expect(await event).toMatchObject({ errorInfo: 'User denied Geolocation' });
@@ -78,7 +79,7 @@ describe('LocationClient', () => {
       await gate;
       return { latitude: 30.27702, longitude: 120.13012, accuracy: 5 };
     });
-    const client = new LocationClient();
+    const client = new LocationClient(reverseGeocodeForLocation);
     const events: LocationEvent[] = [];
     client.onLocationChanged((e) => events.push(e));
     client.startLocation();
@@ -98,7 +99,7 @@ describe('LocationClient before the privacy statement is agreed', () => {
     const fresh = await import('./location');
     const source = vi.fn(at(30.27702, 120.13012));
     fresh.setPositionSourceForTesting(source);
-    const client = new fresh.LocationClient();
+    const client = new fresh.LocationClient(reverseGeocodeForLocation);
     const event = new Promise<LocationEvent>((resolve) => client.onLocationChanged(resolve));
     client.startLocation();
     expect((await event).street).toBeUndefined();

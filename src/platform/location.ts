@@ -1,7 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { settings } from '../config';
-import { debugLog } from '../kit/log';
-import { sendRequest } from '../net/request';
+import { debugLog } from '../log';
 import { isNative } from './platform';
 import { locationSdkPrivacyAccepted } from './locationSdk';
 
@@ -9,7 +7,8 @@ import { locationSdkPrivacyAccepted } from './locationSdk';
 // with the address. The position comes from the platform (the browser's
 // geolocation on the web, the geolocation plug-in in a native shell); the
 // address comes from the vendor's reverse-geocoding web service, as the SDK
-// itself would fetch it. Like the real SDK it locates nothing until the
+// itself would fetch it: the maker of the client hands it the function that
+// asks the service, since the platform sits below the request core. Like the real SDK it locates nothing until the
 // privacy statement was shown and agreed to, and it reports every outcome,
 // failures included, as a location event: a map in which "street" is present
 // only when an address with a street was found.
@@ -36,6 +35,9 @@ export interface LocationOptions {
 
 export type LocationEvent = Record<string, unknown>;
 type Listener = (event: LocationEvent) => void;
+
+/** The address of a position, or null when there is none. */
+export type ReverseGeocoder = (latitude: number, longitude: number) => Promise<LocationEvent | null>;
 
 /** Where the position comes from; tests and the native shell may put another source in. */
 export type PositionSource = (highAccuracy: boolean) => Promise<{ latitude: number; longitude: number; accuracy: number }>;
@@ -86,47 +88,6 @@ export function setPositionSourceForTesting(source: PositionSource | null): void
   sourceOverride = source;
 }
 
-/** The service writes an empty value as an empty list; only a non-empty text is a value. */
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** Asks the vendor's web service for the address of a position; null when it has none. */
-async function reverseGeocodeForLocation(latitude: number, longitude: number): Promise<LocationEvent | null> {
-  const result = await sendRequest(
-    `${settings.mapWebServiceUrl}/v3/geocode/regeo`,
-    null,
-    { method: 'GET' },
-    { key: settings.mapWebServiceKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`, extensions: 'all', output: 'JSON' },
-  );
-  if (!result.success || typeof result.data !== 'object' || result.data === null) return null;
-  const body = result.data as Record<string, unknown>;
-  if (body.status !== '1') {
-    debugLog(`逆地理编码失败：${String(body.info ?? '')}`);
-    return null;
-  }
-  const regeocode = (body.regeocode ?? {}) as Record<string, unknown>;
-  const component = (regeocode.addressComponent ?? {}) as Record<string, unknown>;
-  const streetNumber = (component.streetNumber ?? {}) as Record<string, unknown>;
-  const pois = Array.isArray(regeocode.pois) ? (regeocode.pois as Record<string, unknown>[]) : [];
-  const event: LocationEvent = {
-    address: textOf(regeocode.formatted_address) ?? '',
-    country: textOf(component.country) ?? '',
-    province: textOf(component.province) ?? '',
-    city: textOf(component.city) ?? '',
-    district: textOf(component.district) ?? '',
-    cityCode: textOf(component.citycode) ?? '',
-    adCode: textOf(component.adcode) ?? '',
-    description: textOf(pois[0]?.name) ?? '',
-  };
-  const street = textOf(streetNumber.street);
-  if (street) {
-    event.street = street;
-    event.streetNumber = textOf(streetNumber.number) ?? '';
-  }
-  return event;
-}
-
 let nextClientId = 1;
 
 /** One locating handle, owned by the page that made it; destroy it when the page goes. */
@@ -138,6 +99,8 @@ export class LocationClient {
   private destroyed = false;
   /** Bumped by stop and destroy, so that an answer already on its way is dropped. */
   private generation = 0;
+
+  constructor(private readonly reverseGeocode: ReverseGeocoder) {}
 
   /** Listens to the location events; gives the function that stops listening. */
   onLocationChanged(listener: Listener): () => void {
@@ -212,7 +175,7 @@ export class LocationClient {
     }
     let address: LocationEvent | null = null;
     try {
-      address = await reverseGeocodeForLocation(position.latitude, position.longitude);
+      address = await this.reverseGeocode(position.latitude, position.longitude);
     } catch (error) {
       debugLog(error instanceof Error ? error.message : String(error));
     }

@@ -1,7 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { debugLog } from '../kit/log';
+import { debugLog } from '../log';
 import { isNative } from './platform';
 
 // The runtime permissions the app asks for, with the statuses a phone

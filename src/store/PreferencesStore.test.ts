@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onDebugLog } from '../kit/log';
+import { onDebugLog } from '../log';
 import { setPlatformForTesting } from '../platform/platform';
 import { getDeviceId, setDeviceIdSourceForTesting } from './deviceId';
 import { type PlatformPreferences, PreferencesStore, resetPreferencesStoreForTesting } from './PreferencesStore';

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { debugLog } from '../kit/log';
+import { debugLog } from '../log';
 import { isNative } from '../platform/platform';
 
 // The app's key-value store over the platform preferences. Every stored value

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { debugLog } from '../kit/log';
+import { debugLog } from '../log';
 import { isIos } from '../platform/platform';
 import { PreferenceKeys, PreferencesStore } from './PreferencesStore';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EntryHandle } from '../app/nav/navigator';
-import { onDebugLog } from '../kit/log';
+import type { EntryHandle } from '../nav/navigator';
+import { onDebugLog } from '../log';
 import { handleEnvelope } from './envelope';
-import type { ApiResult } from './request';
+import type { ApiResult } from '../net/request';
 
 // The options of the one handler that the browser tests do not reach: the
 // home page's background requests and the single log line. The standard and
@@ -12,8 +12,8 @@ const toasts: string[] = [];
 const dialogs: string[] = [];
 const redirects: EntryHandle[] = [];
 
-vi.mock('../kit/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
-vi.mock('../kit/LoadingDialog', () => ({
+vi.mock('./toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('./LoadingDialog', () => ({
   showLoadingDialog: () => dialogs.push('show'),
   hideLoadingDialog: () => dialogs.push('hide'),
 }));

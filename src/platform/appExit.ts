@@ -1,5 +1,5 @@
 import { App as CapApp } from '@capacitor/app';
-import { isAndroid, isNative } from '../platform/platform';
+import { isAndroid, isNative } from './platform';
 
 // Ends the app. On Android the app's task is finished; elsewhere the process
 // exits with code 0. A browser tab cannot be closed by its page, so on the web

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { onDebugLog } from '../../kit/log';
+import { onDebugLog } from '../log';
 import { handleBack, navigatorEntries, pushNamed, resetNavigator, setRootPage, setRouteBuilder } from './navigator';
 import { NavigatorView } from './NavigatorView';
 

@@ -1,8 +1,5 @@
-import { App as CapApp } from '@capacitor/app';
 import { Component, createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
-import { debugLog } from '../../kit/log';
-import { isAndroid, isNative } from '../../platform/platform';
-import { closeApp } from '../closeApp';
+import { debugLog } from '../log';
 import {
   attachBrowserHistory,
   type EntryHandle,
@@ -38,20 +35,9 @@ export function NavigatorView() {
       }
     };
     window.addEventListener('keydown', onKey);
-    let removeBack: (() => void) | undefined;
-    if (isNative()) {
-      // Android's hardware back: at the root page it ends the app, as the system would.
-      const listener = CapApp.addListener('backButton', () => {
-        void handleBack().then((closed) => {
-          if (!closed && navigatorEntries().length === 1 && isAndroid()) closeApp();
-        });
-      });
-      removeBack = () => void listener.then((l) => l.remove());
-    }
     return () => {
       detachHistory();
       window.removeEventListener('keydown', onKey);
-      removeBack?.();
     };
   }, []);
 

@@ -1,10 +1,10 @@
-import { isAppClosed } from '../app/closeApp';
-import type { EntryHandle } from '../app/nav/navigator';
-import { hideLoadingDialog, showLoadingDialog } from '../kit/LoadingDialog';
-import { debugLog } from '../kit/log';
-import { showToast } from '../kit/toast';
+import { isAppClosed } from '../platform/appExit';
+import type { EntryHandle } from '../nav/navigator';
+import { hideLoadingDialog, showLoadingDialog } from './LoadingDialog';
+import { debugLog } from '../log';
+import { showToast } from './toast';
 import { redirectToLogin } from './redirectToLogin';
-import type { ApiResult } from './request';
+import type { ApiResult } from '../net/request';
 
 // Every answer of the back end is the envelope {"code", "msg", "data"}, and
 // every page reads it here. The pages that read it differently say so with

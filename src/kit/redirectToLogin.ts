@@ -1,8 +1,8 @@
-import { closeApp, isAppClosed } from '../app/closeApp';
-import type { EntryHandle } from '../app/nav/navigator';
-import { pushNamed } from '../app/nav/navigator';
+import { closeApp, isAppClosed } from '../platform/appExit';
+import type { EntryHandle } from '../nav/navigator';
+import { pushNamed } from '../nav/navigator';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
-import { getCookieJar } from './cookies';
+import { getCookieJar } from '../net/cookies';
 
 // The back end no longer accepts the sign-in: offer the sign-in page once
 // more; when the user does not sign in, forget the doctor, delete the cookies

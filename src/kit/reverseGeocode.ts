@@ -1,0 +1,48 @@
+import { settings } from '../config';
+import { debugLog } from '../log';
+import { sendRequest } from '../net/request';
+import type { LocationEvent } from '../platform/location';
+
+// The vendor's reverse-geocoding web service, as its location SDK asks it;
+// our location stand-in is handed this function by the page that locates.
+
+/** The service writes an empty value as an empty list; only a non-empty text is a value. */
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Asks the vendor's web service for the address of a position; null when it has none. */
+export async function reverseGeocodeForLocation(latitude: number, longitude: number): Promise<LocationEvent | null> {
+  const result = await sendRequest(
+    `${settings.mapWebServiceUrl}/v3/geocode/regeo`,
+    null,
+    { method: 'GET' },
+    { key: settings.mapWebServiceKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`, extensions: 'all', output: 'JSON' },
+  );
+  if (!result.success || typeof result.data !== 'object' || result.data === null) return null;
+  const body = result.data as Record<string, unknown>;
+  if (body.status !== '1') {
+    debugLog(`逆地理编码失败：${String(body.info ?? '')}`);
+    return null;
+  }
+  const regeocode = (body.regeocode ?? {}) as Record<string, unknown>;
+  const component = (regeocode.addressComponent ?? {}) as Record<string, unknown>;
+  const streetNumber = (component.streetNumber ?? {}) as Record<string, unknown>;
+  const pois = Array.isArray(regeocode.pois) ? (regeocode.pois as Record<string, unknown>[]) : [];
+  const event: LocationEvent = {
+    address: textOf(regeocode.formatted_address) ?? '',
+    country: textOf(component.country) ?? '',
+    province: textOf(component.province) ?? '',
+    city: textOf(component.city) ?? '',
+    district: textOf(component.district) ?? '',
+    cityCode: textOf(component.citycode) ?? '',
+    adCode: textOf(component.adcode) ?? '',
+    description: textOf(pois[0]?.name) ?? '',
+  };
+  const street = textOf(streetNumber.street);
+  if (street) {
+    event.street = street;
+    event.streetNumber = textOf(streetNumber.number) ?? '';
+  }
+  return event;
+}
