@@ -1,4 +1,4 @@
-import { showPopup } from '../app/nav/navigator';
+import { showPopup } from '../nav/navigator';
 import { type CameraMove, type CameraPosition, type MapController, type MapOptions, MapView } from './MapView';
 
 // Test builds only: a map view full screen over whatever is shown, with the
