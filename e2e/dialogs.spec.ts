@@ -1,6 +1,7 @@
 import { solidPng } from '../dev-backend/lib/png';
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
+import { route, toast, topEntry } from './helpers';
 
 // The kit's dialogs and sheets in the browser: the photo flows with scripted
 // permission states and the browser's real file chooser, the back key on
@@ -14,7 +15,7 @@ type Outcome = { state: 'pending' } | { state: 'value'; value: unknown } | { sta
 async function openApp(app: AppDriver): Promise<void> {
   // Agreed but not signed in: the sign-in page is the page the dialogs open over.
   await app.open({ preferences: { agreeCompliance: 'true', isRequestPermissionsDenied: 'true' } });
-  await expect(app.page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(route(app.page, '/login')).toBeVisible();
 }
 
 /** Starts a kit call on the top entry; its outcome lands in h.vars.outcome. */
@@ -61,7 +62,7 @@ const dialog = (page: Page, name: string) => page.getByTestId(name);
 
 /** Taps a button of the topmost dialog or sheet, as a finger would. */
 const tapInTop = (page: Page, name: string) =>
-  page.locator('.nav-popup[data-top="true"]').getByRole('button', { name, exact: true }).click();
+  topEntry(page).getByRole('button', { name, exact: true }).click();
 
 test.describe('choosePhoto', () => {
   test.beforeEach(async ({ app }) => {
@@ -126,7 +127,7 @@ test.describe('choosePhoto', () => {
     await expect(dialog(page, 'permissionRequestDialog')).toContainText('开启相机权限和照片存储权限后，您可拍照上传图片哦~');
     await tapInTop(page, '拒绝');
     await expect.poll(() => outcome(app)).toEqual({ state: 'error', error: '权限拒绝' });
-    await expect(page.getByTestId('toast')).toHaveText('权限拒绝');
+    await expect(toast(page)).toHaveText('权限拒绝');
     expect(await app.hooks((h) => h.kit.permissionCalls().some((c) => c.op === 'request'))).toBe(false);
 
     await start(app, 'choosePhoto');
@@ -155,7 +156,7 @@ test.describe('choosePhoto', () => {
     await expect(dialog(page, 'photoSourceSheet')).toBeVisible();
     await page.mouse.click(195, 100);
     await expect.poll(() => outcome(app)).toEqual({ state: 'error', error: '取消' });
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 });
 
@@ -199,7 +200,7 @@ test.describe('the back key', () => {
         else await page.goBack();
         await expect(dialog(page, c.shown)).toHaveCount(0);
         await expect.poll(() => outcome(app), { message: c.call }).toEqual(c.gives);
-        await expect(page.locator('[data-route="/login"]')).toBeVisible();
+        await expect(route(page, '/login')).toBeVisible();
       }
       expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/login']);
     });
@@ -208,32 +209,34 @@ test.describe('the back key', () => {
 
 test('the dialogs and sheets at phone size, with their Chinese texts', async ({ app, page }, testInfo) => {
   await openApp(app);
-  const shots: [string, () => Promise<void>][] = [
+  // Each with the test id of what it shows.
+  const shots: [string, string, () => Promise<void>][] = [
     [
       'permission-request',
+      'permissionRequestDialog',
       () =>
         app.hooks((h) => {
           void h.kit.dialogs.showPermissionRequestDialog(h.topEntry(), '开启相机权限和照片存储权限后，您可拍照上传图片哦~', async () => true);
         }),
     ],
-    ['open-settings', () => app.hooks((h) => void h.kit.dialogs.showOpenSettingsDialog(h.topEntry(), '需要相册权限选取图片', () => {}))],
-    ['photo-source', () => start(app, 'choosePhoto')],
-    ['gender', () => start(app, 'chooseGender', ['女'])],
-    ['text-input', () => start(app, 'showTextInputDialog', ['输入药品份量', '10'])],
-    ['discard', () => start(app, 'confirmDiscardEdits')],
+    ['open-settings', 'openSettingsDialog', () => app.hooks((h) => void h.kit.dialogs.showOpenSettingsDialog(h.topEntry(), '需要相册权限选取图片', () => {}))],
+    ['photo-source', 'photoSourceSheet', () => start(app, 'choosePhoto')],
+    ['gender', 'genderSheet', () => start(app, 'chooseGender', ['女'])],
+    ['text-input', 'textInputDialog', () => start(app, 'showTextInputDialog', ['输入药品份量', '10'])],
+    ['discard', 'confirmDiscardEdits', () => start(app, 'confirmDiscardEdits')],
   ];
-  for (const [name, show] of shots) {
+  for (const [name, testId, show] of shots) {
     await show();
-    const shown = page.locator('.nav-popup[data-top="true"]');
+    const shown = topEntry(page).getByTestId(testId);
     await expect(shown).toBeVisible();
     // Let the opening animation finish before the picture.
     await page.waitForTimeout(400);
-    const box = await shown.locator('.adm-center-popup-body, .adm-popup-body').first().boundingBox();
+    const box = await shown.boundingBox();
     expect(box, name).not.toBeNull();
     expect(box?.width ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(390);
     await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     await page.keyboard.press('Escape');
-    await expect(page.locator('.nav-popup')).toHaveCount(0);
+    await expect(route(page, '/login')).toHaveAttribute('data-top', 'true');
   }
   // The CJK texts are drawn with a CJK font: each character is about as wide as the font is high.
   const width = await page.evaluate(() => {

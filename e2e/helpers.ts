@@ -54,3 +54,18 @@ export function toast(page: Page): Locator {
 export async function noLoadingDialog(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
+
+/** The entry of a route the navigator shows (a page or a dialog, by its route name). */
+export function route(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+/** The topmost entry of the navigator: the page or dialog the back key reaches. */
+export function topEntry(page: Page): Locator {
+  return page.locator('[data-top="true"]');
+}
+
+/** The title in a page's top bar. */
+export function appBarTitle(scope: Page | Locator): Locator {
+  return scope.getByRole('heading', { level: 1 });
+}

@@ -4,7 +4,7 @@ import { type AppInfoRow, appInfoOf } from '../dev-backend/routes/home/slice';
 import { addRegistration, waitingCount } from '../dev-backend/routes/reception/slice';
 import type { TestBackend } from '../dev-backend/testing';
 import { type AppDriver, expect, test } from './fixtures';
-import { openSignedIn } from './helpers';
+import { openSignedIn, toast } from './helpers';
 
 // The home tab with its clock driven: each test installs Playwright's clock
 // and pauses it before the app starts, so the home page's 10 ms, 1 s, 2 s and
@@ -67,7 +67,8 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-const tab = (page: Page, label: string) => page.locator('.home-tab-item', { hasText: label });
+const TAB_INDEX: Record<string, number> = { 首页: 0, 消息: 1, 我的: 2 };
+const tab = (page: Page, label: string) => page.getByTestId(`home-tab-${TAB_INDEX[label]}`);
 const updateDialog = (page: Page) => page.getByTestId('updateDialog');
 const permissionDialog = (page: Page) => page.getByTestId('permissionRequestDialog');
 
@@ -183,7 +184,7 @@ test.describe('one entry of the home tab', () => {
     await openHome(app, { extraPreferences: noLocating });
     await page.clock.runFor(10);
     await expect.poll(() => app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/login']);
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 });
 
@@ -210,9 +211,9 @@ test.describe('version check', () => {
       await reachVersionCheck(app, installed, version);
       if (offered) {
         await expect(updateDialog(page)).toBeVisible();
-        await expect(updateDialog(page).locator('.kit-alert-title')).toHaveText('版本信息');
-        await expect(updateDialog(page).locator('.update-dialog-content')).toHaveText('1. 新增处方模板\n2. 修复已知问题');
-        await expect(updateDialog(page).locator('button')).toHaveText(['取消', '升级']);
+        await expect(updateDialog(page).getByText('版本信息', { exact: true })).toBeVisible();
+        await expect(updateDialog(page).getByText('1. 新增处方模板')).toHaveText('1. 新增处方模板\n2. 修复已知问题');
+        await expect(updateDialog(page).getByRole('button')).toHaveText(['取消', '升级']);
       } else {
         await page.waitForTimeout(500);
         await expect(updateDialog(page)).toHaveCount(0);
@@ -275,7 +276,7 @@ test.describe('version check', () => {
     await expect.poll(() => lines.some((l) => l.includes('not a whole number: "1.2.3"'))).toBe(true);
     await page.waitForTimeout(300);
     await expect(updateDialog(page)).toHaveCount(0);
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
     await expect(page.getByTestId('home-index')).toBeVisible();
   });
 
@@ -286,7 +287,7 @@ test.describe('version check', () => {
     await reachVersionCheck(app, '9', 10);
     await page.waitForTimeout(500);
     await expect(updateDialog(page)).toHaveCount(0);
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 });
 
@@ -339,13 +340,13 @@ test.describe('tiles', () => {
     server.fault({ path: paths.hospital, code: 200, msg: '医馆信息暂不可用' });
     await openHome(app, { storedClinic: false, extraPreferences: noLocating });
     await page.clock.runFor(10);
-    await expect(page.getByTestId('toast')).toHaveText('医馆信息暂不可用');
+    await expect(toast(page)).toHaveText('医馆信息暂不可用');
     await page.clock.resume();
     await expect(page.getByTestId('home-clinic-name')).toHaveText('');
     await expect(page.getByTestId('home-open-state')).toHaveText('打烊');
     await expect(page.getByTestId('home-certification')).toHaveText('机构资质未认证');
     await expect(page.getByTestId('home-certify-link')).toBeVisible();
-    await expect(page.locator('.home-logo img')).toHaveAttribute('src', 'images/default_hospital_logo.png');
+    await expect(page.getByRole('button', { name: '医馆标志' }).locator('img')).toHaveAttribute('src', 'images/default_hospital_logo.png');
     for (const label of ['开馆打烊', '医生设置', '挂号管理', '荣誉墙']) await page.getByTestId(`home-tile-${label}`).click();
     await page.getByRole('button', { name: '医馆标志' }).click();
     await page.waitForTimeout(200);
@@ -367,7 +368,13 @@ test.describe('tiles', () => {
       ['活动管理', '/index/activity/manage', undefined],
       ['荣誉墙', '/index/honor/honorWall', undefined],
     ];
-    await expect(page.locator('.home-card-title')).toHaveText(['医馆管理', '接诊管理', '日常运营']);
+    // The three cards, top to bottom.
+    let above = Number.NEGATIVE_INFINITY;
+    for (const title of ['医馆管理', '接诊管理', '日常运营']) {
+      const top = (await page.getByText(title, { exact: true }).boundingBox())?.y;
+      expect(top, title).toBeGreaterThan(above);
+      above = top ?? above;
+    }
     for (const [label, route, argument] of expected) {
       await page.getByTestId(`home-tile-${label}`).click();
       await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe(route);
@@ -375,13 +382,14 @@ test.describe('tiles', () => {
       await page.keyboard.press('Escape');
       await expect.poll(() => app.hooks((h) => h.routeStack().length)).toBe(1);
     }
-    const inert = page.locator('.home-tile-inert');
+    // A row of each card, by its first tile; the last row fills its fourth place with a hidden copy.
+    const rows = ['开馆打烊', '挂号管理', '评论回复'].map((label) => page.getByTestId(`home-tile-${label}`).locator('..'));
+    const inert = rows[2].locator('[aria-hidden="true"]');
     await expect(inert).toHaveCSS('opacity', '0');
     await inert.click({ force: true });
     await page.waitForTimeout(200);
     expect(await app.hooks((h) => h.routeStack().length)).toBe(1);
-    const rows = await page.locator('.home-card-row').evaluateAll((els) => els.map((el) => el.children.length));
-    expect(rows).toEqual([4, 4, 4]);
+    expect(await Promise.all(rows.map((row) => row.evaluate((el) => el.children.length)))).toEqual([4, 4, 4]);
   });
 
   test('coming back from "/index/manage" by the back key refreshes the clinic; a reception tile does not', async ({ app, server, page }) => {
@@ -424,7 +432,7 @@ test.describe('tiles', () => {
       await expect(page.getByTestId('home-badge')).toHaveText(waiting);
     }
     // Nothing of that reached the user: no toast, no sign-in page.
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
     expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
     server.fault({ path: paths.waiting, times: 1, code: 100, data: { notRegisterNum: 0 } });
     await page.clock.runFor(2000);
@@ -445,7 +453,7 @@ test.describe('locating', () => {
     await expect(permissionDialog(page)).toContainText('开启定位权限后，青禾云将为您呈现周边的健康服务');
     await page.clock.resume();
     await permissionDialog(page).getByRole('button', { name: '同意' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('权限拒绝');
+    await expect(toast(page)).toHaveText('权限拒绝');
     expect(await app.hooks((h) => h.PreferencesStore.getStoredBool('isRequestPermissionsDenied'))).toBe(true);
     await expect(page.getByTestId('home-location')).toHaveText('定位');
 
@@ -461,7 +469,7 @@ test.describe('locating', () => {
     await page.getByTestId('home-location').click();
     await expect(permissionDialog(page)).toBeVisible();
     await permissionDialog(page).getByRole('button', { name: '拒绝' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('权限拒绝');
+    await expect(toast(page)).toHaveText('权限拒绝');
     expect(await app.hooks((h) => h.kit.permissionCalls().filter((c) => c.op === 'request').length)).toBe(requestsBefore);
 
     // Granted now: the tap locates.
@@ -500,7 +508,7 @@ test.describe('locating', () => {
       await openHome(app);
       await page.clock.runFor(1000);
       await expect(page.getByTestId('home-location')).toHaveText(text);
-      await expect(page.getByTestId('toast')).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
     });
   }
 });

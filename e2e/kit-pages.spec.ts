@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { APP_ORIGIN, type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
-import { openSignedIn } from './helpers';
+import { appBarTitle, openSignedIn, route } from './helpers';
 
 // The viewer and crop pages and the network picture with its disk cache, in
 // Chromium against the local back end. Pictures under
@@ -10,7 +10,11 @@ import { openSignedIn } from './helpers';
 const picture = (name: string, query = '') => `${APP_ORIGIN}/medical-doctor/static/${name}.png${query}`;
 const picturePath = (name: string) => `/medical-doctor/static/${name}.png`;
 
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
+/** The network picture shown in a page or harness, and its own picture once loaded. */
+const networkImage = (scope: Page | Locator) => scope.getByTestId('network-image');
+const shownImage = (scope: Page | Locator) => networkImage(scope).locator('img');
+/** The site the web view page shows in its frame. */
+const shownSite = (page: Page) => route(page, '/webView').locator('iframe').contentFrame();
 
 /** Opens a route and keeps what it closes with in `vars.result` ("pending" until then). */
 async function open(app: AppDriver, name: string, argument: unknown): Promise<void> {
@@ -40,7 +44,7 @@ test.describe('image view and network pictures', () => {
     // The size is announced: the ring shows a share that grows, not a turning ring.
     await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow')), { timeout: 3000 }).toBeGreaterThan(0);
     await expect(ring).not.toHaveClass(/progress-ring-turning/);
-    const img = view.locator('.network-image img');
+    const img = shownImage(view);
     await expect(img).toBeVisible();
     await expect(ring).toHaveCount(0);
     // Smaller than the page: shown at its own size, never enlarged, centred.
@@ -55,13 +59,13 @@ test.describe('image view and network pictures', () => {
     const ring = route(page, '/view/imageView').getByTestId('network-image-progress');
     await expect(ring).toHaveClass(/progress-ring-turning/);
     expect(await ring.getAttribute('aria-valuenow')).toBeNull();
-    await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+    await expect(shownImage(route(page, '/view/imageView'))).toBeVisible();
   });
 
   test('a failing address leaves the image page empty, and the back control still closes it', async ({ app, page }) => {
     await open(app, '/view/imageView', picture('missing-1'));
     const view = route(page, '/view/imageView');
-    await expect(view.locator('.network-image')).toHaveAttribute('data-state', 'failed');
+    await expect(networkImage(view)).toHaveAttribute('data-state', 'failed');
     await expect(view.locator('img')).toHaveCount(0);
     await expect(view.getByTestId('network-image-progress')).toHaveCount(0);
     await view.getByRole('button', { name: '返回' }).click();
@@ -70,7 +74,7 @@ test.describe('image view and network pictures', () => {
 
     // An empty address fails at once the same way.
     await open(app, '/view/imageView', '');
-    await expect(route(page, '/view/imageView').locator('.network-image')).toHaveAttribute('data-state', 'failed');
+    await expect(networkImage(route(page, '/view/imageView'))).toHaveAttribute('data-state', 'failed');
   });
 
   test('a picture that fails shows its fallback picture with the same fit', async ({ app, page, server }) => {
@@ -93,21 +97,21 @@ test.describe('image view and network pictures', () => {
     const url = picture('cached-1');
     const path = picturePath('cached-1');
     await open(app, '/view/imageView', url);
-    await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+    await expect(shownImage(route(page, '/view/imageView'))).toBeVisible();
     expect(server.requests(path)).toHaveLength(1);
     await expect.poll(() => app.hooks((h) => h.kitPages.imageCacheSize())).toBeGreaterThan(0);
     await page.keyboard.press('Escape');
 
     await open(app, '/view/imageView', url);
     const view = route(page, '/view/imageView');
-    await expect(view.locator('.network-image img')).toBeVisible();
-    expect(await view.locator('.network-image img').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(105);
+    await expect(shownImage(view)).toBeVisible();
+    expect(await shownImage(view).evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(105);
     expect(server.requests(path)).toHaveLength(1);
 
     await page.reload();
     await page.waitForFunction(() => (window as unknown as { __clinicTest?: unknown }).__clinicTest);
     await open(app, '/view/imageView', url);
-    await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+    await expect(shownImage(route(page, '/view/imageView'))).toBeVisible();
     expect(server.requests(path)).toHaveLength(1);
     expect(await app.hooks((h) => h.kitPages.imageCacheAvailable())).toBe(true);
 
@@ -115,14 +119,14 @@ test.describe('image view and network pictures', () => {
     expect(await app.hooks((h) => h.kitPages.imageCacheSize())).toBe(0);
     await page.keyboard.press('Escape');
     await open(app, '/view/imageView', url);
-    await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+    await expect(shownImage(route(page, '/view/imageView'))).toBeVisible();
     expect(server.requests(path)).toHaveLength(2);
   });
 
   test('cached bytes that went missing are a cache miss: the picture is fetched again', async ({ app, page, server }) => {
     const url = picture('lost-1');
     await open(app, '/view/imageView', url);
-    await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+    await expect(shownImage(route(page, '/view/imageView'))).toBeVisible();
     await expect.poll(() => app.hooks((h) => h.kitPages.imageCacheSize())).toBeGreaterThan(0);
     await page.keyboard.press('Escape');
     // Storage the browser dropped behind the index's back.
@@ -136,7 +140,7 @@ test.describe('image view and network pictures', () => {
     // The home page's clinic logo may be cached beside it.
     expect(removed).toBeGreaterThanOrEqual(1);
     await open(app, '/view/imageView', url);
-    await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+    await expect(shownImage(route(page, '/view/imageView'))).toBeVisible();
     expect(server.requests(picturePath('lost-1'))).toHaveLength(2);
   });
 });
@@ -148,7 +152,7 @@ test('without workers the picture still loads, uncached', async ({ app, page, se
   await openSignedIn(app);
   for (let i = 0; i < 2; i++) {
     await open(app, '/view/imageView', picture('noworker-1'));
-    await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+    await expect(shownImage(route(page, '/view/imageView'))).toBeVisible();
     await page.keyboard.press('Escape');
   }
   expect(server.requests(picturePath('noworker-1'))).toHaveLength(2);
@@ -160,17 +164,17 @@ test.describe('text view', () => {
     await openSignedIn(app);
     await open(app, '/view/textView', '湖北省武汉市洪山区珞瑜路\n第二行');
     const view = route(page, '/view/textView');
-    const text = view.locator('.text-view-text');
+    const text = view.getByText('湖北省武汉市洪山区珞瑜路');
     await expect(text).toHaveText('湖北省武汉市洪山区珞瑜路\n第二行', { useInnerText: true });
     expect(await text.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).textAlign])).toEqual(['20px', 'left']);
     const box = await text.boundingBox();
-    const body = await view.locator('.viewer-body').boundingBox();
+    const body = await view.getByTestId('text-view-body').boundingBox();
     expect((box?.y ?? 0) + (box?.height ?? 0) / 2).toBeCloseTo((body?.y ?? 0) + (body?.height ?? 0) / 2, 0);
-    await expect(view.locator('.app-bar-title')).toHaveText('');
+    await expect(appBarTitle(view)).toHaveText('');
 
     await page.keyboard.press('Escape');
     await open(app, '/view/textView', '很长的文字'.repeat(600));
-    const long = route(page, '/view/textView').locator('.viewer-body');
+    const long = route(page, '/view/textView').getByTestId('text-view-body');
     const scroll = await long.evaluate((el) => {
       el.scrollTop = 500;
       return el.scrollTop;
@@ -195,21 +199,21 @@ test.describe('web view', () => {
     });
     await open(app, '/webView', { title: '隐私协议', url: `${APP_ORIGIN}/site/rule/toStatement` });
     const view = route(page, '/webView');
-    await expect(view.locator('.app-bar-title')).toHaveText('隐私协议');
-    const bar = view.locator('.web-view-progress');
+    await expect(appBarTitle(view)).toHaveText('隐私协议');
+    const bar = view.getByRole('progressbar');
     await expect(bar).toBeVisible();
     expect(await bar.boundingBox()).toMatchObject({ height: 2 });
-    await expect(page.frameLocator('.web-view-frame').locator('h3')).toHaveText('隐私协议');
+    await expect(shownSite(page).getByRole('heading')).toHaveText('隐私协议');
     await expect(bar).toHaveCount(0);
-    const frame = await view.locator('.web-view-frame').boundingBox();
+    const frame = await view.locator('iframe').boundingBox();
     expect(frame?.width).toBe(390);
     expect((frame?.y ?? 0) + (frame?.height ?? 0)).toBeCloseTo(844, 0);
 
     // No title: an empty one.
     await page.keyboard.press('Escape');
     await open(app, '/webView', { url: `${APP_ORIGIN}/site/rule/toAgreementDoctor` });
-    await expect(route(page, '/webView').locator('.app-bar-title')).toHaveText('');
-    await expect(page.frameLocator('.web-view-frame').locator('h3')).toHaveText('医师注册协议');
+    await expect(appBarTitle(route(page, '/webView'))).toHaveText('');
+    await expect(shownSite(page).getByRole('heading')).toHaveText('医师注册协议');
   });
 
   for (const [kind, origin] of [
@@ -223,21 +227,21 @@ test.describe('web view', () => {
         if (name === 'two') await new Promise((resolve) => setTimeout(resolve, 400));
         return r.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8"><h3>${name}</h3>${next}` });
       });
-      const frame = page.frameLocator('.web-view-frame');
+      const frame = shownSite(page);
       const openWithHistory = async () => {
         await open(app, '/webView', { title: '链接', url: `${origin}/site/links/one` });
-        await expect(frame.locator('h3')).toHaveText('one');
-        await frame.locator('#next').click();
+        await expect(frame.getByRole('heading')).toHaveText('one');
+        await frame.getByRole('link', { name: '下一页' }).click();
         // Only a document of the app's origin tells the page that it is leaving.
-        if (origin === APP_ORIGIN) await expect(route(page, '/webView').locator('.web-view-progress')).toBeVisible();
-        await expect(frame.locator('h3')).toHaveText('two');
-        await expect(route(page, '/webView').locator('.web-view-progress')).toHaveCount(0);
+        if (origin === APP_ORIGIN) await expect(route(page, '/webView').getByRole('progressbar')).toBeVisible();
+        await expect(frame.getByRole('heading')).toHaveText('two');
+        await expect(route(page, '/webView').getByRole('progressbar')).toHaveCount(0);
       };
 
       await openWithHistory();
       // The phone's back key (focus is inside the frame, where the page's keys do not reach).
       await app.hooks((h) => h.handleBack());
-      await expect(frame.locator('h3')).toHaveText('one');
+      await expect(frame.getByRole('heading')).toHaveText('one');
       await expect(route(page, '/webView')).toBeVisible();
       expect(await app.hooks((h) => h.vars.result)).toBe('pending');
       // The top bar's back control does the same as the back key.
@@ -316,10 +320,10 @@ async function openCrop(app: AppDriver): Promise<void> {
     });
   });
   await expect(route(app.page, '/cropImage')).toBeVisible();
-  await expect(route(app.page, '/cropImage').locator('.app-bar-title')).toHaveText('裁剪');
+  await expect(appBarTitle(route(app.page, '/cropImage'))).toHaveText('裁剪');
   // The view has laid the picture out once its canvas shows pixels.
   await app.page.waitForFunction(() => {
-    const canvas = document.querySelector('.crop-view') as HTMLCanvasElement | null;
+    const canvas = document.querySelector('[data-testid="crop-view"]') as HTMLCanvasElement | null;
     if (!canvas?.width) return false;
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     return ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] > 0;
@@ -351,7 +355,7 @@ test.describe('crop page', () => {
 
   test('a frame moved to the left edge and made smaller by its corner gives that square', async ({ app, page }) => {
     await openCrop(app);
-    const canvas = await page.locator('.crop-view').boundingBox();
+    const canvas = await page.getByTestId('crop-view').boundingBox();
     if (!canvas) throw new Error('no crop view');
     // The picture fits the view less 20 on each side; the frame is its height.
     const scale = Math.min((canvas.width - 40) / 240, (canvas.height - 40) / 160);
@@ -388,7 +392,7 @@ test.describe('crop page', () => {
 
   test('zooming stops at twice the fitted size: the frame then holds half as much, about its centre', async ({ app, page }) => {
     await openCrop(app);
-    const canvas = await page.locator('.crop-view').boundingBox();
+    const canvas = await page.getByTestId('crop-view').boundingBox();
     if (!canvas) throw new Error('no crop view');
     await page.mouse.move(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
@@ -483,7 +487,7 @@ test('the pictures in place at phone size', async ({ app, page }) => {
     expect([box?.width, box?.height]).toEqual([24, 24]);
   }
   // The clinic logo, a network picture, has arrived.
-  await expect(page.locator('.network-image[data-state="loading"]')).toHaveCount(0);
+  await expect(networkImage(page).and(page.locator('[data-state="loading"]'))).toHaveCount(0);
   // For a look by eye (test-results/ is emptied by every run).
   await page.screenshot({ path: '.cache/screens/kit-pages-home.png' });
 });
@@ -503,6 +507,6 @@ test('the picture cache and SQLite load with the first network picture, not befo
   expect(await sqliteCode()).toEqual([]);
 
   await open(app, '/view/imageView', picture('lazy-1'));
-  await expect(route(page, '/view/imageView').locator('.network-image img')).toBeVisible();
+  await expect(shownImage(route(page, '/view/imageView'))).toBeVisible();
   await expect.poll(() => fetched.filter((p) => /imageCacheWorker-.*\.js$|sqlite3-.*\.wasm$/.test(p)).length).toBe(2);
 });

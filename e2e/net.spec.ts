@@ -2,7 +2,7 @@ import { queryParams } from '../dev-backend/lib/params';
 import { doctorUser } from '../dev-backend/routes/account/slice';
 import type { Fault } from '../dev-backend/testControl';
 import { APP_ORIGIN, type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
-import { openSignedIn } from './helpers';
+import { openSignedIn, route, toast } from './helpers';
 
 // The request core with the browser as the transport, and the one envelope
 // handler on a page. The app is opened signed in (a session the back end
@@ -18,7 +18,7 @@ async function openTestPage(app: AppDriver): Promise<void> {
     void h.pushNamed('/my/about');
     h.vars.page = h.topEntry();
   });
-  await expect(app.page.locator('[data-route="/my/about"]')).toBeVisible();
+  await expect(route(app.page, '/my/about')).toBeVisible();
 }
 
 const cookiesOf = async (app: AppDriver, origin: string) =>
@@ -251,12 +251,12 @@ test.describe('envelope handling', () => {
         expect(seen.dialogDuringRequest).toBe(true);
         expect(seen.dialogAfter).toBe(false);
         expect(seen.successWith).toEqual(expected.success ? { n: 1 } : null);
-        if (expected.toast !== undefined) await expect(page.getByTestId('toast')).toHaveText(expected.toast);
+        if (expected.toast !== undefined) await expect(toast(page)).toHaveText(expected.toast);
         else {
           await page.waitForTimeout(200);
-          await expect(page.getByTestId('toast')).toHaveCount(0);
+          await expect(toast(page)).toHaveCount(0);
         }
-        if (expected.signIn) await expect(page.locator('[data-route="/login"]')).toBeVisible();
+        if (expected.signIn) await expect(route(page, '/login')).toBeVisible();
         else expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/my/about']);
         const lines = await app.hooks((h) => h.net.takeDebugLines().filter((l) => !/^(上传|接收)：/.test(l)));
         expect(lines).toEqual(expected.logged ?? []);
@@ -275,7 +275,7 @@ test.describe('envelope handling', () => {
       return h.net.takeDebugLines();
     });
     expect(lines).toEqual(['user is null', '发生错误']);
-    await expect(page.getByTestId('toast')).toHaveText('发生错误');
+    await expect(toast(page)).toHaveText('发生错误');
   });
 });
 
@@ -307,7 +307,7 @@ test.describe('expired sign-in', () => {
     page,
   }) => {
     await twoExpiredRequests(app);
-    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(route(page, '/login')).toBeVisible();
     expect(server.requests(probe('expired'))).toHaveLength(2);
     expect(await app.hooks((h) => h.routeStack().filter((e) => e.kind === 'page').map((e) => e.name))).toEqual([
       '/',
@@ -316,7 +316,7 @@ test.describe('expired sign-in', () => {
     ]);
 
     await app.hooks((h) => h.topEntry().pop(true));
-    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await expect(route(page, '/my/about')).toBeVisible();
     const after = await app.hooks((h) => ({
       stack: h.routeStack().filter((e) => e.kind === 'page').map((e) => e.name),
       user: h.PreferencesStore.getStoredString('user', null),
@@ -327,7 +327,7 @@ test.describe('expired sign-in', () => {
     // The page is not asked again by itself, and a later expiry opens a page of its own.
     expect(server.requests(probe('expired'))).toHaveLength(2);
     await twoExpiredRequests(app);
-    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(route(page, '/login')).toBeVisible();
   });
 
   test('leaving the sign-in page without signing in removes "user", deletes the cookies and closes the app', async ({
@@ -342,7 +342,7 @@ test.describe('expired sign-in', () => {
     expect(await cookiesOf(app, `${APP_ORIGIN}/medical-doctor`)).toEqual(['QHSESSION@/', 'QHSESSION@/medical-doctor']);
 
     await twoExpiredRequests(app);
-    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(route(page, '/login')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('应用已关闭')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
@@ -363,11 +363,11 @@ test.describe('expired sign-in', () => {
     });
     expect(stack).toEqual(['/', '/my/about']);
     await page.waitForTimeout(200);
-    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
 
     // The next start finds no doctor and asks for the sign-in, not for the agreement.
     await page.reload();
-    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(route(page, '/login')).toBeVisible();
     await expect(page.getByText('《用户协议》')).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TestBackend } from '../dev-backend/testing';
 import { type AppDriver, expect, test } from './fixtures';
-import { openSignedIn } from './helpers';
+import { noLoadingDialog, openSignedIn, toast } from './helpers';
 
 // The paged list in the browser against the back end: scrolling to the very
 // end loads the next page, pulling down at the top refreshes. The signed-in
@@ -13,7 +13,7 @@ async function openList(app: AppDriver): Promise<void> {
   await openSignedIn(app);
   await app.hooks((h) => h.openPagingHarness());
   await expect(rows(app.page)).toHaveCount(30);
-  await expect(app.page.getByTestId('loading-dialog')).toHaveCount(0);
+  await noLoadingDialog(app.page);
 }
 
 const rows = (page: Page) => page.getByTestId('harness-row');
@@ -94,8 +94,8 @@ test.describe('paged list', () => {
   test('a failed page keeps the rows; the end asks again only when scrolled to again', async ({ server, page }) => {
     server.fault({ path: PATH, times: 1, status: 500 });
     await scrollToEnd(page);
-    await expect(page.getByTestId('toast')).toBeVisible();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(toast(page)).toBeVisible();
+    await noLoadingDialog(page);
     // The end stays in view, but the failed page is not asked for again by itself.
     await page.waitForTimeout(600);
     expect(pagesAsked(server)).toEqual(['1', '2']);

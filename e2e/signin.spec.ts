@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { doctorUser, findAccount, messagesTo } from '../dev-backend/routes/account/slice';
 import { APP_ORIGIN, expect, test } from './fixtures';
+import { appBarTitle, noLoadingDialog, route, toast } from './helpers';
 
 const API = '/medical-doctor/doctorUser';
 const ONE_CLINIC = '13800138000';
@@ -32,7 +33,6 @@ function queryPairs(raw: string): [string, string][] {
 }
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
-const toast = (page: Page) => page.getByTestId('toast');
 /** Marks the toast on screen, so that a new one (even with the same text) can be told from it. */
 const markToastSeen = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="toast"]')?.setAttribute('data-seen', ''));
 const freshToast = (page: Page) => page.locator('[data-testid="toast"]:not([data-seen])');
@@ -40,7 +40,7 @@ const freshToast = (page: Page) => page.locator('[data-testid="toast"]:not([data
 async function signInBySms(page: Page, phone: string) {
   await loginPage(page).getByLabel('手机号').fill(phone);
   await page.getByTestId('code-button').click();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await noLoadingDialog(page);
   await loginPage(page).getByLabel('验证码').fill(SMS_CODE);
   await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
 }
@@ -58,8 +58,8 @@ test('first start: the agreement dialog, and "不同意" ends the app storing no
   await app.open();
   const dialog = page.getByTestId('privacyDialog');
   await expect(dialog).toBeVisible();
-  await expect(dialog.locator('.kit-alert-title')).toHaveText('提示');
-  await expect(dialog.locator('.privacy-text')).toHaveText(
+  await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
+  await expect(dialog.getByText(/^尊敬的用户/)).toHaveText(
     '尊敬的用户，在您使用前请仔细阅读《用户协议》和《隐私政策》，我们将严格遵守您同意的各项条款适用您的信息，以便为您提供更好的服务。',
   );
   await expect(dialog.getByRole('button', { name: '《用户协议》' })).toHaveCSS('color', 'rgb(5, 206, 172)');
@@ -103,9 +103,9 @@ test('the agreement links open the web view over the dialog, which is still ther
     ['《隐私政策》', '隐私协议', '/rule/toStatement'],
   ]) {
     await dialog.getByRole('button', { name: link }).click();
-    const web = page.locator('[data-route="/webView"]');
+    const web = route(page, '/webView');
     await expect(web).toBeVisible();
-    await expect(web.locator('.app-bar-title')).toHaveText(title);
+    await expect(appBarTitle(web)).toHaveText(title);
     expect(await app.hooks((h) => h.topEntry().argument)).toEqual({ title, url: `${APP_ORIGIN}/site${path}` });
     await page.keyboard.press('Escape');
     await expect(web).toHaveCount(0);
@@ -180,9 +180,14 @@ test.describe('sign-in', () => {
     await signIn();
     const sheet = page.getByTestId('chooseHospital');
     await expect(sheet).toBeVisible();
-    await expect(sheet.locator('.choose-hospital-title')).toHaveText('选择医馆');
-    await expect(sheet.locator('.choose-hospital-name')).toHaveText(['青禾堂中医馆', '仁和国医堂']);
-    await expect(sheet.locator('.choose-hospital-category')).toHaveText(['中医馆', '中医馆']);
+    await expect(sheet.getByText('选择医馆', { exact: true })).toBeVisible();
+    // A row per clinic of the account, in its order: the name, then the category.
+    const rows = sheet.getByRole('button');
+    await expect(rows).toHaveCount(2);
+    for (const [i, name] of ['青禾堂中医馆', '仁和国医堂'].entries()) {
+      await expect(rows.nth(i).getByText(name, { exact: true })).toBeVisible();
+      await expect(rows.nth(i).getByText('中医馆', { exact: true })).toBeVisible();
+    }
 
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
@@ -220,13 +225,13 @@ test.describe('sign-in', () => {
     server.fault({ path: `${API}/login`, times: 1, code: 300, msg: '登录已失效，请重新登录' });
     await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(toast(page)).toHaveText('登录已失效，请重新登录');
-    await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+    await expect(route(page, '/login')).toHaveCount(1);
 
     // A login answer whose "doctor" is not a list is an error of its own.
     server.fault({ path: `${API}/login`, times: 1, code: 100, msg: '登录成功', data: { doctor: 'u3001' } });
     await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(toast(page)).toHaveText('发生错误');
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await noLoadingDialog(page);
     expect(await storedValue(page, 'user')).toBeNull();
 
     // A refused clinic confirmation (300 included) stores nothing and keeps the page.
@@ -236,8 +241,8 @@ test.describe('sign-in', () => {
     await loginPage(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(freshToast(page)).toHaveText('登录已失效，请重新登录');
     expect(server.requests(`${API}/selectHospital`)).toHaveLength(1);
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-    await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+    await noLoadingDialog(page);
+    await expect(route(page, '/login')).toHaveCount(1);
     expect(await storedValue(page, 'user')).toBeNull();
     expect(await app.hooks((h) => h.PreferencesStore.getStoredString('user'))).toBe('');
 
@@ -298,7 +303,7 @@ test.describe('sign-in', () => {
       ['《隐私协议》', '隐私协议', '/rule/toStatement'],
     ]) {
       await loginPage(page).getByRole('button', { name: link }).click();
-      await expect(page.locator('[data-route="/webView"]')).toBeVisible();
+      await expect(route(page, '/webView')).toBeVisible();
       expect(await app.hooks((h) => h.topEntry().argument)).toEqual({ title, url: `${APP_ORIGIN}/site${path}` });
       await page.keyboard.press('Escape');
       await expect(loginPage(page)).toBeVisible();
@@ -366,7 +371,7 @@ test.describe('sign-in', () => {
     await expect(toast(page)).toHaveText('发送过于频繁');
     await button.click();
     await expect.poll(() => server.requests(`${API}/getVerifCode`).length).toBe(2);
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await noLoadingDialog(page);
 
     await page.clock.runFor(999);
     await expect(button).toHaveText('获取验证码');
@@ -418,7 +423,7 @@ test('a reload after the back end dropped the session brings the sign-in page ov
 test('an expired session on an opened page: signing in again returns to that page unchanged', async ({ app, page, server }) => {
   await signInWithPassword(app, page);
   await app.hooks((h) => void h.pushNamed('/my/about'));
-  await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+  await expect(route(page, '/my/about')).toBeVisible();
   server.endSessions();
   await app.hooks((h) => {
     h.vars.succeeded = false;
@@ -430,7 +435,7 @@ test('an expired session on an opened page: signing in again returns to that pag
   await expect(loginPage(page)).toBeVisible();
   await signInBySms(page, ONE_CLINIC);
   await expect(loginPage(page)).toHaveCount(0);
-  await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+  await expect(route(page, '/my/about')).toBeVisible();
   expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/my/about']);
   expect(await app.hooks((h) => h.vars.succeeded)).toBe(false);
   expect(server.requests(`${API}/updatePwd`)).toHaveLength(1);
@@ -473,8 +478,8 @@ test.describe('password recovery', () => {
       });
     });
     const screen = page.getByTestId('find-password-page');
-    await expect(screen.locator('.app-bar-title')).toHaveText('找回密码');
-    expect(await screen.locator('.find-password-text').evaluate((el) => el.textContent)).toBe(
+    await expect(appBarTitle(screen)).toHaveText('找回密码');
+    expect(await screen.getByText(/^验证码已经发送到/).evaluate((el) => el.textContent)).toBe(
       '验证码已经发送到  13900139000 的手机上。设置密码需要大于8位，数字，字母，字符任何两种组合。',
     );
     const button = screen.getByTestId('code-button');
@@ -488,7 +493,7 @@ test.describe('password recovery', () => {
     await button.click();
     await expect.poll(() => server.requests(`${API}/getVerifCode`).length).toBe(1);
     expect(server.requests(`${API}/getVerifCode`)[0].query).toBe('type=3&loginAccount=13900139000');
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await noLoadingDialog(page);
     // A new countdown keeps "重新获取" for its first second.
     await page.clock.runFor(999);
     await expect(button).toHaveText('重新获取');
@@ -511,7 +516,7 @@ test.describe('password recovery', () => {
     await expect(toast(page)).toHaveText('登录已失效，请重新登录');
     // No second sign-in page over it (the one beneath is the start-up's own).
     await page.waitForTimeout(200);
-    await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+    await expect(route(page, '/login')).toHaveCount(1);
     await expect(screen).toBeVisible();
 
     await screen.getByLabel('验证码').fill(SMS_CODE);
@@ -580,7 +585,7 @@ test('password change checks in order, sends its parameters in order and closes 
     });
   });
   const screen = page.getByTestId('change-password-page');
-  await expect(screen.locator('.app-bar-title')).toHaveText('密码登录');
+  await expect(appBarTitle(screen)).toHaveText('密码登录');
   await expect(screen.getByTestId('account-phone')).toHaveText(ONE_CLINIC);
   const first = screen.getByPlaceholder('请输入设置密码');
   const second = screen.getByPlaceholder('请输入确认密码');
@@ -612,7 +617,7 @@ test('password change checks in order, sends its parameters in order and closes 
   await submit.click();
   await expect(toast(page)).toHaveText('登录已失效，请重新登录');
   await expect(first).toHaveValue('abcdef😀');
-  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await expect(route(page, '/login')).toHaveCount(0);
 
   await submit.click();
   await expect(toast(page)).toHaveText('修改密码成功');

@@ -73,7 +73,7 @@ export function NetworkImage(props: NetworkImageProps) {
   const className = `network-image network-image-${fit}${props.className ? ` ${props.className}` : ''}`;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a picture that takes a tap, on a touch screen
-    <div className={className} style={box} onClick={props.onClick} data-state={status.phase}>
+    <div className={className} style={box} onClick={props.onClick} data-state={status.phase} data-testid="network-image">
       {status.phase === 'loading' && <ProgressRing size={progressSize} progress={status.progress} />}
       {status.phase === 'shown' && (
         <img

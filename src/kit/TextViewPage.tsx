@@ -7,7 +7,7 @@ export default function TextViewPage({ argument }: ArgumentPageProps<string>) {
   return (
     <div className="viewer-page">
       {buildAppBar('')}
-      <div className="viewer-body text-view-body">
+      <div className="viewer-body text-view-body" data-testid="text-view-body">
         {/* The block is centred; its lines keep to the left. A text too long is cut, not scrolled. */}
         <div className="text-view-text">{argument}</div>
       </div>

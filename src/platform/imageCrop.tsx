@@ -337,7 +337,7 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
     };
   }, [file, aspectRatio, maxScale, alwaysShowGrid]);
 
-  return <canvas ref={canvasRef} className="crop-view" style={{ width: '100%', height: '100%', display: 'block', touchAction: 'none' }} />;
+  return <canvas ref={canvasRef} className="crop-view" data-testid="crop-view" style={{ width: '100%', height: '100%', display: 'block', touchAction: 'none' }} />;
 });
 
 /**
