@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
-import { TestBackend } from '../dev-backend/testing';
+import { TEST_ORIGIN, TestBackend } from '../dev-backend/testing';
 import type { ClinicTestHooks } from '../src/testHooks';
 
 // Each worker runs its own local back end in test mode on port 8082 of a
@@ -11,7 +11,8 @@ import type { ClinicTestHooks } from '../src/testHooks';
 // vendor's stand-in) to that address. So every test talks real HTTP to a
 // back end nobody else uses, and the build needs no per-worker settings.
 
-export const APP_ORIGIN = 'http://clinic.test:8082';
+/** The app's and the back end's origin in the test build. */
+export const APP_ORIGIN = TEST_ORIGIN;
 export const MAP_ORIGIN = 'http://mapvendor.test:8082';
 
 async function listenOnFreeLoopback(): Promise<RunningBackend> {

@@ -16,6 +16,7 @@ export default function globalSetup(): () => void {
       VITE_BASE_URL: 'http://clinic.test:8082/medical-doctor',
       VITE_AGREEMENT_SITE_URL: 'http://clinic.test:8082/site',
       VITE_MAP_WEB_SERVICE_URL: 'http://mapvendor.test:8082/map-vendor',
+      VITE_MAP_TILE_URL: 'http://mapvendor.test:8082/map-vendor/tiles/{z}/{x}/{y}.png',
       VITE_TEST_HOOKS: '1',
     },
   });

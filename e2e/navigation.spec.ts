@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignedIn } from './helpers';
+import { noLoadingDialog, openSignedIn, toast as toastOf } from './helpers';
 
 test.describe('navigation stack', () => {
   test.beforeEach(async ({ app }) => {
@@ -256,7 +256,7 @@ test.describe('loading dialog', () => {
       h.hideLoadingDialog(p);
     });
     await page.waitForTimeout(100);
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await noLoadingDialog(page);
   });
 
   for (const [what, failure, toast] of [
@@ -273,9 +273,9 @@ test.describe('loading dialog', () => {
           () => {},
         );
       }, failure);
-      await expect(page.getByTestId('toast')).toHaveText(toast);
+      await expect(toastOf(page)).toHaveText(toast);
       await page.waitForTimeout(100);
-      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await noLoadingDialog(page);
       expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/my/about']);
     });
   }
@@ -294,7 +294,7 @@ test.describe('loading dialog', () => {
     await expect(spinner).toHaveAttribute('src', 'images/icon_indicator.png');
     expect(await spinner.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.5s');
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await noLoadingDialog(page);
     await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
     const stack = await app.hooks((h) => {
       const p = h.vars.page as ReturnType<typeof h.topEntry>;
@@ -324,7 +324,7 @@ test('a toast from a pushed page shows at the bottom with the overlay look', asy
     await new Promise((r) => setTimeout(r, 20));
     h.showToast('保存成功');
   });
-  const toast = page.getByTestId('toast');
+  const toast = toastOf(page);
   await expect(toast).toHaveText('保存成功');
   const look = await toast.evaluate((el) => {
     const s = getComputedStyle(el);
@@ -354,7 +354,7 @@ test('a toast fades in, stays 2300 ms and fades out over 250 ms, ease-in', async
   await app.open();
   await page.clock.pauseAt(Date.now() + 60_000);
   await app.hooks((h) => h.showToast('已复制'));
-  const toast = page.getByTestId('toast');
+  const toast = toastOf(page);
   const style = () => toast.evaluate((el) => ({ opacity: (el as HTMLElement).style.opacity, transition: (el as HTMLElement).style.transition }));
   expect(await style()).toEqual({ opacity: '0', transition: 'opacity 250ms ease-in' });
   await page.clock.runFor(50);

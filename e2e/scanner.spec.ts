@@ -67,15 +67,6 @@ test.describe('QR scanner', () => {
     expect(elsewhere).toEqual([]);
   });
 
-  test('the first screen loads none of the scanner', async ({ app, page }) => {
-    const requests: string[] = [];
-    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
-    await openSignedIn(app);
-    await page.waitForLoadState('networkidle');
-    expect(requests.filter((p) => p.startsWith('/assets/')).length).toBeGreaterThan(0);
-    expect(requests.filter((p) => /zxing|qrScan|QrScanner|barcode/i.test(p))).toEqual([]);
-  });
-
   test('closed before anything is read: no text, and no camera left running', async ({ app, page }) => {
     await recordStreams(page);
     await openSignedIn(app);

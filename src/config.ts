@@ -20,6 +20,8 @@ export const settings = {
   mapWebServiceKey: setting('VITE_MAP_WEB_SERVICE_KEY'),
   /** Origin of the map vendor's web service (reverse geocoding). */
   mapWebServiceUrl: setting('VITE_MAP_WEB_SERVICE_URL').replace(/\/+$/, ''),
+  /** The map vendor's raster tiles: a URL template with {z}, {x} and {y} (and {s} for a sub-domain). */
+  mapTileUrl: setting('VITE_MAP_TILE_URL'),
   /** Test builds expose a few hooks on window.__clinicTest; release builds never do. */
   testHooks: setting('VITE_TEST_HOOKS') === '1',
 } as const;

@@ -42,6 +42,9 @@ function createHooks() {
     openPagingHarness: () => import('./kit/RefreshLoadMoreList.harness').then((m) => m.openPagingHarness()),
     /** Opens the camera QR scanner full screen; resolves with the first text when closed (e2e/scanner.spec.ts). */
     openQrScannerHarness: () => import('./platform/QrScanner.harness').then((m) => m.openQrScannerHarness()),
+    /** Opens a map view full screen with the given camera and options (e2e/map.spec.ts). */
+    openMapHarness: (...args: Parameters<typeof import('./platform/MapView.harness').openMapHarness>) =>
+      import('./platform/MapView.harness').then((m) => m.openMapHarness(...args)),
     /** Files, the picture cache and debug lines for the viewer and crop pages. */
     kitPages: kitPagesTestHooks,
     /** Values a test keeps between steps (a list passed by identity, say). */
