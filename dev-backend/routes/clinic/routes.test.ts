@@ -32,3 +32,20 @@ describe('/hospital/getHospital', () => {
     expect([...new Uint8Array(await logo.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 });
+
+describe('/medicalSubject/getByHospitalId', () => {
+  const PATH = '/medical-doctor/medicalSubject/getByHospitalId';
+  const departments = (doctor: string, hospitalId: string) =>
+    backend.ask<Envelope<{ medicalSubjects: { id: string; hospitalId: string }[] } | null>>('GET', PATH, {
+      query: `hospitalId=${hospitalId}&doctorUserId=${doctor}&equipmentId=e`,
+      session: backend.signIn(doctor),
+    });
+
+  test("gives each clinic's own departments only", async () => {
+    const first = (await departments('u3001', 'h1001')).body.data?.medicalSubjects ?? [];
+    expect(first.map((d) => d.id)).toEqual(['d2001', 'd2002', 'd2003']);
+    const second = (await departments('u3102', 'h1002')).body.data?.medicalSubjects ?? [];
+    expect(second.map((d) => d.id)).toEqual(['d2101', 'd2102']);
+    expect((await departments('u3001', 'h1002')).body.code).toBe(200);
+  });
+});

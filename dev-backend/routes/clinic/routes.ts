@@ -3,9 +3,9 @@ import { ok, refuse } from '../../lib/envelope';
 import { asksForOwn, queryParams } from '../../lib/params';
 import { solidPng } from '../../lib/png';
 import { needsSession } from '../../lib/session';
-import { type HospitalRow, hospital } from './slice';
+import { departmentsOf, type HospitalRow, hospital } from './slice';
 
-// The clinic of the signed-in doctor and its logo.
+// The clinic of the signed-in doctor, its departments and its logo.
 
 const PICTURE_KEYS = ['picAddr', 'picAddr1', 'picAddr2', 'picAddr3', 'picAddr4', 'picAddr5'] as const;
 
@@ -27,6 +27,17 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
       const row = hospital(ctx.state, me.hospitalId);
       if (!row) return c.json(refuse('医馆不存在'));
       return c.json(ok({ hospital: withAbsolutePictures(row, ctx.origin(c)) }));
+    }),
+  );
+
+  // The clinic's own departments, in the order they were set up.
+  app.get(
+    '/medical-doctor/medicalSubject/getByHospitalId',
+    needsSession(ctx, (c, me) => {
+      const q = queryParams(c.req.url);
+      if (!asksForOwn(q, 'hospitalId', me.hospitalId)) return c.json(refuse('无权查看该医馆'));
+      if (!asksForOwn(q, 'doctorUserId', me.doctorUserId)) return c.json(refuse('无权查看该医馆'));
+      return c.json(ok({ medicalSubjects: departmentsOf(ctx.state, me.hospitalId) }));
     }),
   );
 
