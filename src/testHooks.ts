@@ -16,7 +16,7 @@ import { setInstalledBuildNumberForTesting } from './platform/packageInfo';
 import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
 import { openOrderDetails } from './kit/openers';
-import { OrderDetailsRecord } from './records';
+import { DepartmentRecord, OrderDetailsRecord, PatientRecord, RegistrationRecord } from './records';
 
 // Test builds (VITE_TEST_HOOKS=1) expose these on window.__clinicTest so that
 // browser tests can drive the navigator and read what the app did. Release
@@ -55,6 +55,8 @@ function createHooks() {
     kitPages: kitPagesTestHooks,
     /** Opens "/my/order/details" with the record read from this JSON (the "data" of the details answer). */
     openOrderDetails: (json: unknown) => void openOrderDetails(OrderDetailsRecord.fromJson(json)),
+    /** Record types, for a test that opens a page with records of its own making. */
+    records: { DepartmentRecord, PatientRecord, RegistrationRecord },
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };

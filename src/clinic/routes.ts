@@ -1,5 +1,16 @@
 import { departmentMultiSelectRouteName, departmentSelectRouteName, restTimeRouteName } from '../kit/openers';
-import { argumentRoute, isDepartmentList, isIntOrNull, isMapOf, isNumber, isText, isTextList, orNull, plainRoute } from '../kit/routing';
+import {
+  argumentRoute,
+  isDepartmentList,
+  isIntOrNull,
+  isMapOf,
+  isNumber,
+  isText,
+  isTextList,
+  lazyPage,
+  orNull,
+  plainRoute,
+} from '../kit/routing';
 import { pushNamed } from '../nav/navigator';
 import { DepartmentRecord, DictionarySubjectRecord, DoctorRecord } from '../records';
 
@@ -41,8 +52,18 @@ export const systemDepartmentSelectRoute = argumentRoute(
   'a dictionary subject record',
   DictionarySubjectRecord.is,
 );
-export const departmentSelectRoute = argumentRoute(departmentSelectRouteName, 'a department record', DepartmentRecord.is);
-export const departmentMultiSelectRoute = argumentRoute(departmentMultiSelectRouteName, 'a list of department records', isDepartmentList);
+export const departmentSelectRoute = argumentRoute(
+  departmentSelectRouteName,
+  'a department record',
+  DepartmentRecord.is,
+  lazyPage(() => import('./DepartmentSelectPage')),
+);
+export const departmentMultiSelectRoute = argumentRoute(
+  departmentMultiSelectRouteName,
+  'a list of department records',
+  isDepartmentList,
+  lazyPage(() => import('./DepartmentMultiSelectPage')),
+);
 export const editDepartmentRoute = argumentRoute('/index/manage/editIndication', 'a department record', DepartmentRecord.is);
 export const indicationRangeSelectRoute = argumentRoute('/index/manage/selectIndicationRange', 'a list of texts', isTextList);
 export const editDoctorRoute = argumentRoute('/index/manage/editDoctor', 'a doctor record', DoctorRecord.is);

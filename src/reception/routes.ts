@@ -1,5 +1,5 @@
 import { isRegistrationDetailArgument, registrationDetailRouteName } from '../kit/openers';
-import { argumentRoute, isInt, isIntOrNull, isMapOf, isText, listOf, orNull, plainRoute } from '../kit/routing';
+import { argumentRoute, isInt, isIntOrNull, isMapOf, isText, lazyPage, listOf, orNull, plainRoute } from '../kit/routing';
 import { pushNamed } from '../nav/navigator';
 import {
   DrugRecord,
@@ -110,11 +110,17 @@ export const isReceptionCompleteArgument = isMapOf<ReceptionCompleteArgument>({ 
   'patientUserId',
 ]);
 
-export const receptionManagementRoute = argumentRoute('/index/treat', 'an integer or null', isIntOrNull);
+export const receptionManagementRoute = argumentRoute(
+  '/index/treat',
+  'an integer or null',
+  isIntOrNull,
+  lazyPage(() => import('./ReceptionManagementPage')),
+);
 export const registrationDetailRoute = argumentRoute(
   registrationDetailRouteName,
   'a map with "isReceive" and "order"',
   isRegistrationDetailArgument,
+  lazyPage(() => import('./RegistrationDetailPage')),
 );
 export const patientDetailsRoute = argumentRoute(
   '/index/treat/patientDetails',

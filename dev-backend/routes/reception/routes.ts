@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { BackendContext, FeatureRoutes } from '../../context';
 import { chinaDayOf, chinaDayStart } from '../../lib/days';
 import { ok, refuse } from '../../lib/envelope';
-import { pageAsked, pageOf } from '../../lib/paging';
+import { type PageAsked, pageAsked, pageOf } from '../../lib/paging';
 import { asksForOwn, queryParams } from '../../lib/params';
 import { needsSession, type SignedIn } from '../../lib/session';
 import { doctorUser } from '../account/slice';
@@ -36,6 +36,16 @@ function ownRegistration(ctx: BackendContext, me: SignedIn, id: string | undefin
   return row && row.hospitalId === me.hospitalId ? row : null;
 }
 
+/** What a registration list asks: its query and page, after the checks of the clinic's own lists; or the refusal. */
+function listAsked(c: Context, me: SignedIn): { q: Map<string, string>; page: PageAsked } | Response {
+  const q = queryParams(c.req.url);
+  const refused = refusal(c, me, q, ['hospitalId', 'doctorUserId']);
+  if (refused) return refused;
+  const page = pageAsked(q);
+  if (page === null) return c.json(refuse('页码不正确'));
+  return { q, page };
+}
+
 /** The checks every operation of a doctor's own clinic makes first; a refusal, or null to go on. */
 function refusal(c: Context, me: SignedIn, q: Map<string, string>, keys: ('hospitalId' | 'doctorUserId')[]) {
   if (keys.includes('hospitalId') && !asksForOwn(q, 'hospitalId', me.hospitalId)) return c.json(refuse('无权查看该医馆'));
@@ -50,11 +60,9 @@ export const receptionRoutes: FeatureRoutes = (app, ctx) => {
   app.get(
     '/medical-doctor/register/getRegisters',
     needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      const refused = refusal(c, me, q, ['hospitalId', 'doctorUserId']);
-      if (refused) return refused;
-      const page = pageAsked(q);
-      if (page === null) return c.json(refuse('页码不正确'));
+      const asked = listAsked(c, me);
+      if (asked instanceof Response) return asked;
+      const { q, page } = asked;
       const dayText = q.get('registerDate') ?? '';
       const day = dayText === '' ? null : chinaDayOf(dayText);
       if (dayText !== '' && day === null) return c.json(refuse('日期格式不正确'));
@@ -72,11 +80,9 @@ export const receptionRoutes: FeatureRoutes = (app, ctx) => {
   app.get(
     '/medical-doctor/register/getRegistersBySameDay',
     needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      const refused = refusal(c, me, q, ['hospitalId', 'doctorUserId']);
-      if (refused) return refused;
-      const page = pageAsked(q);
-      if (page === null) return c.json(refuse('页码不正确'));
+      const asked = listAsked(c, me);
+      if (asked instanceof Response) return asked;
+      const { q, page } = asked;
       const rows = sameDayRegistrationsOf(ctx.state, me.hospitalId)
         .filter(inDepartments(departmentsAsked(q)))
         .sort((a, b) => (a.estimateFlag ?? 3) - (b.estimateFlag ?? 3) || (a.number ?? 0) - (b.number ?? 0) || a.id.localeCompare(b.id));

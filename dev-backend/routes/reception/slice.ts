@@ -149,46 +149,18 @@ export function reception(state: BackendState, registrationId: string): Receptio
   return state.reception.receptions.get(registrationId);
 }
 
-/** The registration inside the details of "/register/getRegisterDetails", every key in the record's order. */
-export interface RegistrationDetailRow {
-  id: string;
-  hospitalName: string | null;
-  medicalSubjectName: string | null;
-  medicalSubjectId: string | null;
-  registerDate: number;
-  doctorName: string | null;
-  caseField1: string | null;
-  caseField6: string | null;
-  shouldPayment: number | null;
-  actualPayment: number | null;
-  discount: number | null;
-  consumeState: number | null;
-  registerState: number;
-  picAddr: string | null;
-  registerName: string | null;
-  gender: number | null;
+/**
+ * The registration inside the details of "/register/getRegisterDetails": the
+ * row's keys (in the detail record's own order, which `registrationDetails`
+ * writes) with the age and what a paper record left.
+ */
+export type RegistrationDetailRow = Omit<RegistrationRow, 'isChecked'> & {
   age: number | null;
-  number: number | null;
-  commentState: number | null;
-  receiveState: number | null;
-  estimateDate: number;
-  estimateFlag: number | null;
-  phone: string | null;
-  idNumber: string | null;
-  channel: number | null;
-  type: number | null;
-  patientUserId: string | null;
-  patientId: string | null;
-  doctorId: string | null;
-  hospitalId: string;
-  remarks: string | null;
-  registerFee: number | null;
-  consumeMode: string | null;
   bannerState: number | null;
   caseImgPath: string | null;
   uploader: string | null;
   uploadTime: number | null;
-}
+};
 
 export interface RegistrationDetails {
   register: RegistrationDetailRow;
