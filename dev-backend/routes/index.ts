@@ -3,6 +3,7 @@ import { accountRoutes } from './account/routes';
 import { clinicRoutes } from './clinic/routes';
 import { homeRoutes } from './home/routes';
 import { mapVendorRoutes } from './mapVendor/routes';
+import { personalRoutes } from './personal/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
 import { receptionRoutes } from './reception/routes';
@@ -15,6 +16,7 @@ export const features: FeatureRoutes[] = [
   clinicRoutes,
   homeRoutes,
   receptionRoutes,
+  personalRoutes,
   mapVendorRoutes,
   mapTileRoutes,
   siteRoutes,
