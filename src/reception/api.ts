@@ -1,7 +1,14 @@
 import type { Envelope } from '../kit/envelope';
 import { type ApiResult, getRequest, postRequest } from '../net/request';
 import { standardParams, userParams } from '../net/requestParams';
-import { DrugRecord, PrescriptionTemplateRecord, PrescriptionTypeRecord, type RecordType } from '../records';
+import {
+  DrugRecord,
+  PrescriptionTemplateRecord,
+  PrescriptionTypeRecord,
+  type RecordType,
+  TreatmentProjectRecord,
+  TreatmentTypeRecord,
+} from '../records';
 
 // Requests of the reception pages, and the readers of their answers.
 
@@ -32,6 +39,18 @@ export async function apiDrugsGetDrugsByName(drugsName: string, type: string): P
   });
 }
 
+/** The treatment types offered for a case type ("1" Chinese medicine, "2" western); answers "data"."treatmentTypes". */
+export async function apiTreatmentProjectGetTreatmentTypes(type: string): Promise<ApiResult> {
+  const path = '/treatmentProject/getTreatmentTypes';
+  return getRequest(path, { ...(await standardParams(path)), type });
+}
+
+/** The projects of one treatment type; answers "data"."treatmentProjects". */
+export async function apiTreatmentProjectGetTreatmentProjects(treatmentTypeId: string): Promise<ApiResult> {
+  const path = '/treatmentProject/getTreatmentProjects';
+  return getRequest(path, { ...(await standardParams(path)), treatmentTypeId });
+}
+
 /** A list of records under one key of "data"; a missing or malformed list fails the whole answer. */
 function readList<T>(envelope: Envelope, key: string, type: RecordType<T>): T[] {
   const list: unknown = envelope.data?.[key];
@@ -52,4 +71,12 @@ export function readPrescriptionTemplates(envelope: Envelope): PrescriptionTempl
 
 export function readDrugs(envelope: Envelope): DrugRecord[] {
   return readList(envelope, 'drugs', DrugRecord);
+}
+
+export function readTreatmentTypes(envelope: Envelope): TreatmentTypeRecord[] {
+  return readList(envelope, 'treatmentTypes', TreatmentTypeRecord);
+}
+
+export function readTreatmentProjects(envelope: Envelope): TreatmentProjectRecord[] {
+  return readList(envelope, 'treatmentProjects', TreatmentProjectRecord);
 }
