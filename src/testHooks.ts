@@ -15,6 +15,8 @@ import { locationSdkCalls } from './platform/locationSdk';
 import { setInstalledBuildNumberForTesting } from './platform/packageInfo';
 import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
+import { openOrderDetails } from './kit/openers';
+import { OrderDetailsRecord } from './records';
 
 // Test builds (VITE_TEST_HOOKS=1) expose these on window.__clinicTest so that
 // browser tests can drive the navigator and read what the app did. Release
@@ -53,6 +55,8 @@ function createHooks() {
     reception: () => import('./reception/testing').then((m) => m.receptionTestHooks),
     /** Files, the picture cache and debug lines for the viewer and crop pages. */
     kitPages: kitPagesTestHooks,
+    /** Opens "/my/order/details" with the record read from this JSON (the "data" of the details answer). */
+    openOrderDetails: (json: unknown) => void openOrderDetails(OrderDetailsRecord.fromJson(json)),
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };
