@@ -50,7 +50,11 @@ test.describe('adding a treatment project', () => {
     });
     await typeSheet(page).getByRole('button', { name: '针灸类' }).click();
     await expect(projectSheet(page)).toBeVisible();
-    expect(await app.hooks((h) => (clearInterval(h.vars.watch as number), h.vars.sawLoading))).toBe(false);
+    const sawLoading = await app.hooks((h) => {
+      clearInterval(h.vars.watch as number);
+      return h.vars.sawLoading;
+    });
+    expect(sawLoading).toBe(false);
     await expect(projectSheet(page).getByText('添加针灸类')).toBeVisible();
     await expect(projectSheet(page).getByRole('button')).toHaveText(['普通针刺 ¥50.00/次', '艾灸 ¥30.00/次', '电针 ¥45.00/次']);
     await page.keyboard.press('Escape');
