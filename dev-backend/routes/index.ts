@@ -6,6 +6,7 @@ import { mapVendorRoutes } from './mapVendor/routes';
 import { personalRoutes } from './personal/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
+import { catalogueRoutes } from './reception/catalogueRoutes';
 import { receptionRoutes } from './reception/routes';
 import { siteRoutes } from './site/routes';
 
@@ -16,6 +17,7 @@ export const features: FeatureRoutes[] = [
   clinicRoutes,
   homeRoutes,
   receptionRoutes,
+  catalogueRoutes,
   personalRoutes,
   mapVendorRoutes,
   mapTileRoutes,
