@@ -3,8 +3,10 @@ import { accountRoutes } from './account/routes';
 import { clinicRoutes } from './clinic/routes';
 import { homeRoutes } from './home/routes';
 import { mapVendorRoutes } from './mapVendor/routes';
+import { personalRoutes } from './personal/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
+import { catalogueRoutes } from './reception/catalogueRoutes';
 import { receptionRoutes } from './reception/routes';
 import { siteRoutes } from './site/routes';
 
@@ -15,6 +17,8 @@ export const features: FeatureRoutes[] = [
   clinicRoutes,
   homeRoutes,
   receptionRoutes,
+  catalogueRoutes,
+  personalRoutes,
   mapVendorRoutes,
   mapTileRoutes,
   siteRoutes,
