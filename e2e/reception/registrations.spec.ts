@@ -161,6 +161,27 @@ test.describe('reception frame', () => {
     expect(sent(server, SAME_DAY, 'pn')).toEqual(['1']);
   });
 
+  test('the template tab browses without "使用" and keeps its choices while other tabs are shown', async ({ app, page }) => {
+    await openFrame(app, 3);
+    const tab = tabPage(page, 3);
+    const choose = async (row: string, sheet: string, name: string) => {
+      await tab.getByTestId(`template-${row}`).click();
+      await page.getByTestId(sheet).getByRole('button', { name, exact: true }).click();
+      await expect(page.getByTestId(sheet)).toHaveCount(0);
+    };
+    await choose('range', 'templateRangeSheet', '经方');
+    await choose('type', 'prescriptionTypeSheet', '补益剂');
+    await choose('template', 'prescriptionTemplateSheet', '四君子汤');
+    await expect(tab.getByTestId('template-panel')).toBeVisible();
+    await expect(tab.getByRole('button', { name: '使用' })).toHaveCount(0);
+
+    await frame(page).getByRole('tab', { name: '挂号管理' }).click();
+    await loaded(page, 0, 30);
+    await frame(page).getByRole('tab', { name: '处方模板' }).click();
+    await expect(tab.getByTestId('template-template-value')).toHaveText('四君子汤');
+    await expect(tab.getByTestId('template-panel')).toBeVisible();
+  });
+
   test('a swipe across the pages changes the tab', async ({ app, page }) => {
     await openFrame(app, 0);
     await loaded(page, 0, 30);

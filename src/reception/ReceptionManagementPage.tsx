@@ -4,13 +4,14 @@ import type { ArgumentPageProps } from '../kit/routing';
 import { debugLog } from '../log';
 import RegistrationListTab from './RegistrationListTab';
 import SameDayRegistrationTab from './SameDayRegistrationTab';
+import { TemplateChooser } from './TemplateChooser';
 import './reception.css';
 
 const tabs: readonly TabViewPage[] = [
   { label: '挂号管理', render: () => <RegistrationListTab /> },
   { label: '手机接诊', render: () => <SameDayRegistrationTab /> },
   { label: '快速接诊', render: () => <div className="reception-tab" /> },
-  { label: '处方模板', render: () => <div className="reception-tab" /> },
+  { label: '处方模板', render: () => <TemplateChooser pickMode={false} /> },
 ];
 
 /** "接诊管理": the reception work in four tabs, each kept with its state while the page is open. */

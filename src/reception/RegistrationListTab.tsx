@@ -81,7 +81,11 @@ export default function RegistrationListTab() {
   );
 
   const needle = searchText.trim();
-  const shown = needle === '' ? list.rows : list.rows.filter((r) => (r.registerName ?? '').includes(needle) || (r.phone ?? '').includes(needle));
+  const { rows } = list;
+  const shown = useMemo(
+    () => (needle === '' ? rows : rows.filter((r) => (r.registerName ?? '').includes(needle) || (r.phone ?? '').includes(needle))),
+    [rows, needle],
+  );
 
   return (
     <div className="reception-tab">
