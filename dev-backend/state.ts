@@ -3,6 +3,7 @@ import { type AccountState, seedAccount } from './routes/account/slice';
 import { type ClinicState, seedClinic } from './routes/clinic/slice';
 import { type HomeState, seedHome } from './routes/home/slice';
 import { type ReceptionState, seedReception } from './routes/reception/slice';
+import { type RestDaysState, seedRestDays } from './routes/restDays/slice';
 
 // The back end's data, in memory: one slice per feature, each typed and
 // seeded by its own module (routes/<feature>/slice.ts) from its fixtures,
@@ -16,6 +17,7 @@ export interface BackendState {
   readonly clinic: ClinicState;
   readonly home: HomeState;
   readonly reception: ReceptionState;
+  readonly restDays: RestDaysState;
 }
 
 export function seedState(now = Date.now()): BackendState {
@@ -25,5 +27,6 @@ export function seedState(now = Date.now()): BackendState {
     clinic: seedClinic(),
     home: seedHome(),
     reception: seedReception(now),
+    restDays: seedRestDays(now),
   };
 }

@@ -69,3 +69,28 @@ export function topEntry(page: Page): Locator {
 export function appBarTitle(scope: Page | Locator): Locator {
   return scope.getByRole('heading', { level: 1 });
 }
+
+/**
+ * Opens a route over what is shown, with the argument kept in `vars.argument`
+ * (by identity, so a page that edits it edits that one); what the page closes
+ * with lands in `vars.result` ("pending" until it closes, "nothing" for no value).
+ */
+export async function openRoute(app: AppDriver, name: string, argument?: unknown): Promise<void> {
+  await app.hooks(
+    (h, a) => {
+      h.vars.argument = a.argument;
+      h.vars.result = 'pending';
+      const opened = a.hasArgument ? h.pushNamed(a.name, h.vars.argument) : h.pushNamed(a.name);
+      void opened.then((v) => {
+        h.vars.result = v === undefined ? 'nothing' : v;
+      });
+    },
+    { name, argument: argument ?? null, hasArgument: argument !== undefined },
+  );
+  await expect(route(app.page, name)).toBeVisible();
+}
+
+/** What the page opened by `openRoute` closed with ("pending" while it is open). */
+export function routeResult(app: AppDriver): Promise<unknown> {
+  return app.hooks((h) => h.vars.result);
+}

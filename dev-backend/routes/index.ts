@@ -6,6 +6,7 @@ import { mapVendorRoutes } from './mapVendor/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
 import { receptionRoutes } from './reception/routes';
+import { restDayRoutes } from './restDays/routes';
 import { siteRoutes } from './site/routes';
 
 // One folder per feature; each adds its own operations. The sample pictures
@@ -15,6 +16,7 @@ export const features: FeatureRoutes[] = [
   clinicRoutes,
   homeRoutes,
   receptionRoutes,
+  restDayRoutes,
   mapVendorRoutes,
   mapTileRoutes,
   siteRoutes,

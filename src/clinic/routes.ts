@@ -1,5 +1,5 @@
 import { departmentMultiSelectRouteName, departmentSelectRouteName, restTimeRouteName } from '../kit/openers';
-import { argumentRoute, isDepartmentList, isIntOrNull, isMapOf, isNumber, isText, isTextList, orNull, plainRoute } from '../kit/routing';
+import { argumentRoute, isDepartmentList, isIntOrNull, isMapOf, isNumber, isText, isTextList, lazyPage, orNull, plainRoute } from '../kit/routing';
 import { pushNamed } from '../nav/navigator';
 import { DepartmentRecord, DictionarySubjectRecord, DoctorRecord } from '../records';
 
@@ -52,7 +52,7 @@ export const mapPositionRoute = argumentRoute(
   'a map with "longitude", "latitude" and "address"',
   isMapPositionArgument,
 );
-export const restTimeRoute = argumentRoute(restTimeRouteName, 'a list of texts', isTextList);
+export const restTimeRoute = argumentRoute(restTimeRouteName, 'a list of texts', isTextList, lazyPage(() => import('./RestTimePage')));
 
 /** The clinic management frame on its tab 0 to 2 (default 0). */
 export function openClinicManagement(initialTab: number | null = null): Promise<unknown> {

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { chinaDayStart, chinaDayText, DAY_MS } from '../../lib/days';
+import type { Envelope } from '../../lib/envelope';
+import { type DoctorSession, TEST_ORIGIN, TestBackend } from '../../testing';
+import { restDaysOf } from './slice';
+
+let backend: TestBackend;
+let me: DoctorSession;
+
+const day = (offset: number) => chinaDayText(chinaDayStart(Date.now()) + offset * DAY_MS + DAY_MS / 2);
+
+/** The save as the app sends it: the ids and days in a JSON body, nothing in the query. */
+async function save(body: unknown, session: DoctorSession | null = me): Promise<Envelope> {
+  const res = await backend.backend.app.fetch(
+    new Request(`${TEST_ORIGIN}/medical-doctor/doctor/setDoctorRestTime`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', ...(session ? { cookie: session.header } : {}) },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+  return (await res.json()) as Envelope;
+}
+
+const own = (restTimes: unknown) => ({ doctorUserId: 'u3001', hospitalId: 'h1001', equipmentId: 'e', restTimes });
+
+beforeEach(() => {
+  backend = new TestBackend();
+  me = backend.signIn();
+});
+
+describe('the rest days', () => {
+  test('are read with the ids in the query, seeded around today', async () => {
+    const answer = await backend.ask<Envelope<{ doctorRestTimes: { restTime: string }[] }>>('POST', '/medical-doctor/doctor/getDoctorRestTime', {
+      query: 'doctorUserId=u3001&hospitalId=h1001&equipmentId=e',
+      session: me,
+    });
+    expect(answer.body.code).toBe(100);
+    expect(answer.body.data.doctorRestTimes).toEqual([{ restTime: day(-3) }, { restTime: day(2) }, { restTime: day(9) }]);
+  });
+
+  test('a save replaces the whole set, in the order sent, past days included', async () => {
+    expect(await save(own(['2026-03-09', '2025-12-31', '2026-03-09']))).toMatchObject({ code: 100 });
+    expect(restDaysOf(backend.state, 'u3001')).toEqual(['2026-03-09', '2025-12-31']);
+    expect(await save(own([]))).toMatchObject({ code: 100 });
+    expect(restDaysOf(backend.state, 'u3001')).toEqual([]);
+  });
+
+  test.each([
+    ['no session', own([]), null, 300],
+    ['another doctor user', { ...own([]), doctorUserId: 'u3002' }, undefined, 200],
+    ['no user ids (nothing stored)', { ...own([]), doctorUserId: null, hospitalId: null }, undefined, 200],
+    ['a day that does not exist', own(['2026-02-30']), undefined, 200],
+    ['a day in another form', own(['2026-3-9']), undefined, 200],
+    ['no list', own('2026-03-09'), undefined, 200],
+    ['a body that is no JSON', 'restTimes=2026-03-09', undefined, 200],
+  ])('a save with %s is refused and changes nothing', async (_what, body, session, code) => {
+    const before = restDaysOf(backend.state, 'u3001');
+    expect((await save(body, session === null ? null : me)).code).toBe(code);
+    expect(restDaysOf(backend.state, 'u3001')).toEqual(before);
+  });
+});
