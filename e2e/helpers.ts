@@ -94,3 +94,15 @@ export async function openRoute(app: AppDriver, name: string, argument?: unknown
 export function routeResult(app: AppDriver): Promise<unknown> {
   return app.hooks((h) => h.vars.result);
 }
+
+/** Drags the map shown (the only map view on screen) by dx, dy pixels from its centre, in ten steps. */
+export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await page.getByTestId('map-view').boundingBox();
+  if (!box) throw new Error('no map shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
+}

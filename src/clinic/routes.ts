@@ -51,6 +51,7 @@ export const mapPositionRoute = argumentRoute(
   '/index/manage/hospital/fixedPosition',
   'a map with "longitude", "latitude" and "address"',
   isMapPositionArgument,
+  lazyPage(() => import('./MapPositionPage')),
 );
 export const restTimeRoute = argumentRoute(restTimeRouteName, 'a list of texts', isTextList, lazyPage(() => import('./RestTimePage')));
 
