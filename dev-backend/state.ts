@@ -2,8 +2,9 @@ import { SessionStore } from './lib/session';
 import { type AccountState, seedAccount } from './routes/account/slice';
 import { type ClinicState, seedClinic } from './routes/clinic/slice';
 import { type HomeState, seedHome } from './routes/home/slice';
+import { type CatalogueState, seedCatalogue } from './routes/reception/catalogue';
+import { type PersonalState, seedPersonal } from './routes/personal/slice';
 import { type ReceptionState, seedReception } from './routes/reception/slice';
-import { type RestDaysState, seedRestDays } from './routes/restDays/slice';
 
 // The back end's data, in memory: one slice per feature, each typed and
 // seeded by its own module (routes/<feature>/slice.ts) from its fixtures,
@@ -17,7 +18,9 @@ export interface BackendState {
   readonly clinic: ClinicState;
   readonly home: HomeState;
   readonly reception: ReceptionState;
-  readonly restDays: RestDaysState;
+  /** The reception's catalogues: templates, drugs, treatment projects. */
+  readonly catalogue: CatalogueState;
+  readonly personal: PersonalState;
 }
 
 export function seedState(now = Date.now()): BackendState {
@@ -27,6 +30,7 @@ export function seedState(now = Date.now()): BackendState {
     clinic: seedClinic(),
     home: seedHome(),
     reception: seedReception(now),
-    restDays: seedRestDays(now),
+    catalogue: seedCatalogue(),
+    personal: seedPersonal(now),
   };
 }

@@ -71,28 +71,29 @@ export function appBarTitle(scope: Page | Locator): Locator {
 }
 
 /**
- * Opens a route over what is shown, with the argument kept in `vars.argument`
- * (by identity, so a page that edits it edits that one); what the page closes
- * with lands in `vars.result` ("pending" until it closes, "nothing" for no value).
+ * Opens a route over the top page (with an argument when given) and keeps
+ * what it closes with: `routeResult` reads "pending" until then, "nothing"
+ * for no value. The argument stays in `vars.argument`, the very object the
+ * page got, so a test can read what a page that edits it did to it.
  */
-export async function openRoute(app: AppDriver, name: string, argument?: unknown): Promise<void> {
+export async function openRoute(app: AppDriver, name: string, ...argument: [unknown?]): Promise<void> {
   await app.hooks(
     (h, a) => {
-      h.vars.argument = a.argument;
       h.vars.result = 'pending';
-      const opened = a.hasArgument ? h.pushNamed(a.name, h.vars.argument) : h.pushNamed(a.name);
+      h.vars.argument = a.argument[0];
+      const opened = a.argument.length > 0 ? h.pushNamed(a.name, h.vars.argument) : h.pushNamed(a.name);
       void opened.then((v) => {
         h.vars.result = v === undefined ? 'nothing' : v;
       });
     },
-    { name, argument: argument ?? null, hasArgument: argument !== undefined },
+    { name, argument },
   );
   await expect(route(app.page, name)).toBeVisible();
 }
 
-/** What the page opened by `openRoute` closed with ("pending" while it is open). */
-export function routeResult(app: AppDriver): Promise<unknown> {
-  return app.hooks((h) => h.vars.result);
+/** What the route opened by `openRoute` closed with, as JSON ("pending" while it is open). */
+export function routeResult<T = unknown>(app: AppDriver): Promise<T | 'pending' | 'nothing'> {
+  return app.hooks((h) => JSON.parse(JSON.stringify(h.vars.result)));
 }
 
 /** Drags the map shown (the only map view on screen) by dx, dy pixels from its centre, in ten steps. */

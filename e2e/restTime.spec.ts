@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { restDaysOf } from '../dev-backend/routes/restDays/slice';
+import { restDaysOf } from '../dev-backend/routes/personal/slice';
 import { type AppDriver, expect, test } from './fixtures';
 import { noLoadingDialog, openRoute, openSignedIn, route, routeResult, toast } from './helpers';
 

@@ -3,10 +3,11 @@ import { accountRoutes } from './account/routes';
 import { clinicRoutes } from './clinic/routes';
 import { homeRoutes } from './home/routes';
 import { mapVendorRoutes } from './mapVendor/routes';
+import { personalRoutes } from './personal/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
+import { catalogueRoutes } from './reception/catalogueRoutes';
 import { receptionRoutes } from './reception/routes';
-import { restDayRoutes } from './restDays/routes';
 import { siteRoutes } from './site/routes';
 
 // One folder per feature; each adds its own operations. The sample pictures
@@ -16,7 +17,8 @@ export const features: FeatureRoutes[] = [
   clinicRoutes,
   homeRoutes,
   receptionRoutes,
-  restDayRoutes,
+  catalogueRoutes,
+  personalRoutes,
   mapVendorRoutes,
   mapTileRoutes,
   siteRoutes,

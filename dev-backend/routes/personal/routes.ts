@@ -5,17 +5,16 @@ import { asksForOwn, queryParams } from '../../lib/params';
 import { needsSession } from '../../lib/session';
 import { restDaysOf, setRestDays } from './slice';
 
-// The signed-in doctor's rest days: read with the ids in the query, saved as
-// a JSON body that replaces the whole set.
+// The doctor's own pages: his rest days, read with the ids in the query and
+// saved as a JSON body that replaces the whole set.
 
-export const restDayRoutes: FeatureRoutes = (app, ctx) => {
+export const personalRoutes: FeatureRoutes = (app, ctx) => {
   app.post(
     '/medical-doctor/doctor/getDoctorRestTime',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwn(q, 'doctorUserId', me.doctorUserId) || !asksForOwn(q, 'hospitalId', me.hospitalId)) {
-        return c.json(refuse('无权查看该医生的休息时间'));
-      }
+      if (!asksForOwn(q, 'hospitalId', me.hospitalId)) return c.json(refuse('无权查看该医馆'));
+      if (!asksForOwn(q, 'doctorUserId', me.doctorUserId)) return c.json(refuse('无权查看该医生'));
       return c.json(ok({ doctorRestTimes: restDaysOf(ctx.state, me.doctorUserId).map((restTime) => ({ restTime })) }));
     }),
   );

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { chinaDayStart, chinaDayText, DAY_MS } from '../../lib/days';
 import type { Envelope } from '../../lib/envelope';
 import { type DoctorSession, TEST_ORIGIN, TestBackend } from '../../testing';
 import { restDaysOf } from './slice';
 
 let backend: TestBackend;
 let me: DoctorSession;
-
-const day = (offset: number) => chinaDayText(chinaDayStart(Date.now()) + offset * DAY_MS + DAY_MS / 2);
 
 /** The save as the app sends it: the ids and days in a JSON body, nothing in the query. */
 async function save(body: unknown, session: DoctorSession | null = me): Promise<Envelope> {
@@ -28,16 +25,7 @@ beforeEach(() => {
   me = backend.signIn();
 });
 
-describe('the rest days', () => {
-  test('are read with the ids in the query, seeded around today', async () => {
-    const answer = await backend.ask<Envelope<{ doctorRestTimes: { restTime: string }[] }>>('POST', '/medical-doctor/doctor/getDoctorRestTime', {
-      query: 'doctorUserId=u3001&hospitalId=h1001&equipmentId=e',
-      session: me,
-    });
-    expect(answer.body.code).toBe(100);
-    expect(answer.body.data.doctorRestTimes).toEqual([{ restTime: day(-3) }, { restTime: day(2) }, { restTime: day(9) }]);
-  });
-
+describe('saving the rest days', () => {
   test('a save replaces the whole set, in the order sent, past days included', async () => {
     expect(await save(own(['2026-03-09', '2025-12-31', '2026-03-09']))).toMatchObject({ code: 100 });
     expect(restDaysOf(backend.state, 'u3001')).toEqual(['2026-03-09', '2025-12-31']);
