@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev-backend/testControl';
 import { TestBackend } from '../dev-backend/testing';
 import { type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
+import { openClinicFrame } from './clinic/helpers';
 import { dragMap, openRoute, openSignedIn, route, routeResult, toast } from './helpers';
 
 // The map position picker against the vendor's stand-in: the map starts on
@@ -190,5 +191,22 @@ test.describe('map position picker', () => {
     await page.keyboard.press('Escape');
     await expect(picker(page)).toHaveCount(0);
     expect(await routeResult(app)).toBe('nothing');
+  });
+
+  test('from the clinic settings: the point tapped fills the address, province and city, and the save sends its position', async ({ app, page, server }) => {
+    await openClinicFrame(app, 0);
+    const settings = page.getByTestId('hospital-settings');
+    await settings.getByRole('button', { name: '定位' }).click();
+    await expect(poiRows(page)).toHaveText(['西湖区文三路259号青禾堂中医馆', '西湖区文三路文三路公交站']);
+    await poiRows(page).nth(1).click();
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(settings.getByRole('textbox', { name: '详细地址:' })).toHaveValue('西湖区文三路文三路公交站');
+    await expect(settings.getByRole('textbox', { name: '医馆地址(省):' })).toHaveValue('浙江省');
+    await expect(settings.getByRole('textbox', { name: '医馆地址(市):' })).toHaveValue('杭州市');
+    await settings.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    const saved = new URLSearchParams(server.requests('/medical-doctor/hospital/updateHospital')[0].query);
+    expect([saved.get('address'), saved.get('longitude'), saved.get('latitude')]).toEqual(['西湖区文三路文三路公交站', '120.1309', '30.2768']);
   });
 });

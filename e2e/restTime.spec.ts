@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { restDaysOf } from '../dev-backend/routes/personal/slice';
+import { restDaysOf, setRestDays } from '../dev-backend/routes/personal/slice';
 import { type AppDriver, expect, test } from './fixtures';
 import { noLoadingDialog, openRoute, openSignedIn, route, routeResult, toast } from './helpers';
 
@@ -114,5 +114,25 @@ test.describe('rest days', () => {
     await expect(route(page, '/login')).toBeVisible();
     await expect(page$(page)).toHaveCount(1);
     expect(restDaysOf(server.state, 'u3001')).toEqual(before);
+  });
+
+  test('from the "我的" tab: the days fetched, changed and saved, and fetched again as saved', async ({ app, page, server }) => {
+    await page.clock.setFixedTime(new Date('2026-03-09T10:00:00+08:00'));
+    setRestDays(server.state, 'u3001', ['2026-03-01', '2026-03-12']);
+    await openSignedIn(app);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const restRow = page.getByTestId('my-tab').getByRole('button', { name: '作息时间管理', exact: true });
+    await restRow.click();
+    await expect(dayCell(page, 3, 12)).toHaveAttribute('aria-selected', 'true');
+    await dayButton(page, 3, 12).click();
+    await dayButton(page, 3, 16).click();
+    await leave(page);
+    await expect(page$(page)).toHaveCount(0);
+    expect(restDaysOf(server.state, 'u3001')).toEqual(['2026-03-01', '2026-03-16']);
+
+    await restRow.click();
+    await expect(dayCell(page, 3, 16)).toHaveAttribute('aria-selected', 'true');
+    await expect(dayCell(page, 3, 12)).not.toHaveAttribute('aria-selected', 'true');
+    expect(await app.hooks((h) => h.topEntry()?.argument)).toEqual(['2026-03-01', '2026-03-16']);
   });
 });
