@@ -1,4 +1,8 @@
+import { createElement, Fragment } from 'react';
+import { addTestRoutes } from './app/routes';
+import { buildAppBar } from './kit/AppBar';
 import { handleBack, navigatorEntries, pushNamed, showPopup } from './nav/navigator';
+import { usePage } from './nav/NavigatorView';
 import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/LoadingDialog';
 import { showToast } from './kit/toast';
 import { kitTestHooks } from './kit/testing';
@@ -11,6 +15,8 @@ import { locationSdkCalls } from './platform/locationSdk';
 import { setInstalledBuildNumberForTesting } from './platform/packageInfo';
 import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
+import { openOrderDetails } from './kit/openers';
+import { OrderDetailsRecord } from './records';
 
 // Test builds (VITE_TEST_HOOKS=1) expose these on window.__clinicTest so that
 // browser tests can drive the navigator and read what the app did. Release
@@ -47,6 +53,8 @@ function createHooks() {
       import('./platform/MapView.harness').then((m) => m.openMapHarness(...args)),
     /** Files, the picture cache and debug lines for the viewer and crop pages. */
     kitPages: kitPagesTestHooks,
+    /** Opens "/my/order/details" with the record read from this JSON (the "data" of the details answer). */
+    openOrderDetails: (json: unknown) => void openOrderDetails(OrderDetailsRecord.fromJson(json)),
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };
@@ -54,6 +62,16 @@ function createHooks() {
 
 export type ClinicTestHooks = ReturnType<typeof createHooks>;
 
+/** A page with a top bar titled by its route name and nothing else. */
+function BlankPage() {
+  const page = usePage();
+  return createElement(Fragment, null, buildAppBar(page.name), createElement('div', { className: 'page-body', 'data-testid': 'blank-page' }));
+}
+
+/** Blank pages for the navigator's own tests, which must not depend on any feature's pages. */
+export const blankRoutes = ['/test/first', '/test/second', '/test/third'] as const;
+
 export function installTestHooks(): void {
+  addTestRoutes(Object.fromEntries(blankRoutes.map((name) => [name, () => createElement(BlankPage)])));
   (window as unknown as { __clinicTest: ClinicTestHooks }).__clinicTest = createHooks();
 }

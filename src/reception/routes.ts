@@ -73,10 +73,11 @@ export const isPatientEditArgument = isMapOf<PatientEditArgument>({
 
 const text = isText;
 /**
- * Every key the map holds has its type; keys are not required here, since
- * the form always writes all of them and the pay page says what it needs.
+ * Every key the map holds has its type. No key is required of a map pushed by
+ * name: the opener's type asks the form for all of them, and the pay page
+ * says which it cannot do without.
  */
-export const isReceptionMap = isMapOf<ReceptionMap>({
+export const isReceptionMap = isMapOf<Partial<ReceptionMap>>({
   order: RegistrationRecord.is,
   patient: PatientRecord.is,
   caseType: text,
