@@ -2,6 +2,7 @@ import { SessionStore } from './lib/session';
 import { type AccountState, seedAccount } from './routes/account/slice';
 import { type ClinicState, seedClinic } from './routes/clinic/slice';
 import { type HomeState, seedHome } from './routes/home/slice';
+import { type CatalogueState, seedCatalogue } from './routes/reception/catalogue';
 import { type ReceptionState, seedReception } from './routes/reception/slice';
 
 // The back end's data, in memory: one slice per feature, each typed and
@@ -16,6 +17,8 @@ export interface BackendState {
   readonly clinic: ClinicState;
   readonly home: HomeState;
   readonly reception: ReceptionState;
+  /** The reception's catalogues: templates, drugs, treatment projects. */
+  readonly catalogue: CatalogueState;
 }
 
 export function seedState(now = Date.now()): BackendState {
@@ -25,5 +28,6 @@ export function seedState(now = Date.now()): BackendState {
     clinic: seedClinic(),
     home: seedHome(),
     reception: seedReception(now),
+    catalogue: seedCatalogue(),
   };
 }

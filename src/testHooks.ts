@@ -51,6 +51,8 @@ function createHooks() {
     /** Opens a map view full screen with the given camera and options (e2e/map.spec.ts). */
     openMapHarness: (...args: Parameters<typeof import('./platform/MapView.harness').openMapHarness>) =>
       import('./platform/MapView.harness').then((m) => m.openMapHarness(...args)),
+    /** The reception's flows that browser tests start by hand (e2e/reception/). */
+    reception: () => import('./reception/testing').then((m) => m.receptionTestHooks),
     /** Files, the picture cache and debug lines for the viewer and crop pages. */
     kitPages: kitPagesTestHooks,
     /** Opens "/my/order/details" with the record read from this JSON (the "data" of the details answer). */
