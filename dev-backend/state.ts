@@ -3,6 +3,7 @@ import { type AccountState, seedAccount } from './routes/account/slice';
 import { type ClinicState, seedClinic } from './routes/clinic/slice';
 import { type HomeState, seedHome } from './routes/home/slice';
 import { type CatalogueState, seedCatalogue } from './routes/reception/catalogue';
+import { type PersonalState, seedPersonal } from './routes/personal/slice';
 import { type ReceptionState, seedReception } from './routes/reception/slice';
 
 // The back end's data, in memory: one slice per feature, each typed and
@@ -19,6 +20,7 @@ export interface BackendState {
   readonly reception: ReceptionState;
   /** The reception's catalogues: templates, drugs, treatment projects. */
   readonly catalogue: CatalogueState;
+  readonly personal: PersonalState;
 }
 
 export function seedState(now = Date.now()): BackendState {
@@ -29,5 +31,6 @@ export function seedState(now = Date.now()): BackendState {
     home: seedHome(),
     reception: seedReception(now),
     catalogue: seedCatalogue(),
+    personal: seedPersonal(now),
   };
 }

@@ -3,6 +3,7 @@ import { accountRoutes } from './account/routes';
 import { clinicRoutes } from './clinic/routes';
 import { homeRoutes } from './home/routes';
 import { mapVendorRoutes } from './mapVendor/routes';
+import { personalRoutes } from './personal/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
 import { catalogueRoutes } from './reception/catalogueRoutes';
@@ -17,6 +18,7 @@ export const features: FeatureRoutes[] = [
   homeRoutes,
   receptionRoutes,
   catalogueRoutes,
+  personalRoutes,
   mapVendorRoutes,
   mapTileRoutes,
   siteRoutes,
