@@ -17,6 +17,7 @@ import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
 import { openOrderDetails } from './kit/openers';
 import { OrderDetailsRecord } from './records';
+import { exposureMapProbe } from './clinic/exposureMapProbe';
 
 // Test builds (VITE_TEST_HOOKS=1) expose these on window.__clinicTest so that
 // browser tests can drive the navigator and read what the app did. Release
@@ -57,6 +58,8 @@ function createHooks() {
     kitPages: kitPagesTestHooks,
     /** Opens "/my/order/details" with the record read from this JSON (the "data" of the details answer). */
     openOrderDetails: (json: unknown) => void openOrderDetails(OrderDetailsRecord.fromJson(json)),
+    /** What the clinic's exposure tab asked of its last map, and that map's controller (e2e/clinic). */
+    exposureMap: exposureMapProbe.last,
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };
