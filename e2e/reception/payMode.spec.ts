@@ -70,7 +70,7 @@ test.describe('pay mode', () => {
     for (const [fault, shown] of [
       [{ code: 101, msg: '挂号已退' }, '挂号已退'],
       [{ code: 300, msg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
-      [{ status: 500 }, 'The response has the status code 500, which the request options count as a failure.'],
+      [{ status: 500 }, '服务器错误（500）'],
       [{ status: 200, body: '{"msg":"no code"}', contentType: 'application/json' }, '发生错误'],
     ] as const) {
       server.fault({ path: SAVE, times: 1, ...fault });
