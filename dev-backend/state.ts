@@ -2,6 +2,7 @@ import { SessionStore } from './lib/session';
 import { type AccountState, seedAccount } from './routes/account/slice';
 import { type ClinicState, seedClinic } from './routes/clinic/slice';
 import { type HomeState, seedHome } from './routes/home/slice';
+import { type PublicState, seedPublic } from './routes/public/slice';
 import { type ReceptionState, seedReception } from './routes/reception/slice';
 
 // The back end's data, in memory: one slice per feature, each typed and
@@ -16,6 +17,7 @@ export interface BackendState {
   readonly clinic: ClinicState;
   readonly home: HomeState;
   readonly reception: ReceptionState;
+  readonly public: PublicState;
 }
 
 export function seedState(now = Date.now()): BackendState {
@@ -25,5 +27,6 @@ export function seedState(now = Date.now()): BackendState {
     clinic: seedClinic(),
     home: seedHome(),
     reception: seedReception(now),
+    public: seedPublic(now),
   };
 }

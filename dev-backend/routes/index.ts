@@ -5,6 +5,7 @@ import { homeRoutes } from './home/routes';
 import { mapVendorRoutes } from './mapVendor/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
+import { publicRoutes } from './public/routes';
 import { receptionRoutes } from './reception/routes';
 import { siteRoutes } from './site/routes';
 
@@ -15,6 +16,7 @@ export const features: FeatureRoutes[] = [
   clinicRoutes,
   homeRoutes,
   receptionRoutes,
+  publicRoutes,
   mapVendorRoutes,
   mapTileRoutes,
   siteRoutes,

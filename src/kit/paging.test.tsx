@@ -108,6 +108,7 @@ describe('paged list over HTTP', () => {
     expect(listPageSize).toBe(30);
     expect(list.pageNumber).toBe(2);
     expect(list.noMoreFlag).toEqual([false]);
+    expect(list.lastData).toMatchObject({ pageInfo: { total: 31 } });
     expect(footer()).toHaveTextContent('加载中');
     expect(footer()).toHaveStyle({ opacity: '0' });
 
@@ -175,12 +176,14 @@ describe('paged list over HTTP', () => {
     ['an answer without rows', { code: 100, msg: '', data: {} }, '发生错误'],
   ])('%s leaves rows, flag and page number as they were', async (_what, f, toast) => {
     const before = rowNames();
+    const lastData = list.lastData;
     fault(f);
     await act(() => list.loadMore());
     await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
     await settle();
     if (toast) await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(toast));
     expect(rowNames()).toEqual(before);
+    expect(list.lastData).toBe(lastData);
     expect(list.pageNumber).toBe(2);
     expect(list.noMoreFlag).toEqual([false]);
     // The same page is asked for again and arrives.

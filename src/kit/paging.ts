@@ -63,6 +63,12 @@ export interface PagedList<T> {
   readonly noMoreFlag: boolean[];
   /** The page the next load asks for. */
   readonly pageNumber: number;
+  /**
+   * The "data" of the last page taken (undefined before the first), for what
+   * a screen shows beside the rows (the total, a score); a refresh keeps it
+   * until the next page comes.
+   */
+  readonly lastData: unknown;
   /** First load and refresh: clears the rows, then loads page 1 after the delay. */
   refresh(): Promise<void>;
   /** Loads the next page after the delay. */
@@ -75,6 +81,7 @@ interface PagingState<T> {
   rows: T[];
   noMoreFlag: boolean[];
   pageNumber: number;
+  lastData: unknown;
   /** Counts refreshes; an answer to a load of an earlier one is dropped. */
   generation: number;
   /** The generation whose page load is waiting for its answer, or -1. */
@@ -105,7 +112,15 @@ function releaseWaiting<T>(s: PagingState<T>): void {
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const latest = useRef(options);
   latest.current = options;
-  const state = useRef<PagingState<T>>({ rows: [], noMoreFlag: [false], pageNumber: 1, generation: 0, inFlight: -1, waiting: [] });
+  const state = useRef<PagingState<T>>({
+    rows: [],
+    noMoreFlag: [false],
+    pageNumber: 1,
+    lastData: undefined,
+    generation: 0,
+    inFlight: -1,
+    waiting: [],
+  });
   const shown = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -143,6 +158,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           s.pageNumber += 1;
           if (!shown.current) return;
           s.rows = [...s.rows, ...added];
+          s.lastData = answer.data;
           // Ends when "total" is reached, and also when it can never be (a
           // smaller "total", or a page that brought nothing): otherwise every
           // scroll to the end would ask for an empty page again.
@@ -195,5 +211,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, [refresh]);
 
   const s = state.current;
-  return { rows: s.rows, noMoreFlag: s.noMoreFlag, pageNumber: s.pageNumber, refresh, loadMore, rebuild: redraw };
+  return {
+    rows: s.rows,
+    noMoreFlag: s.noMoreFlag,
+    pageNumber: s.pageNumber,
+    lastData: s.lastData,
+    refresh,
+    loadMore,
+    rebuild: redraw,
+  };
 }
