@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // AppColors reads its values from this sheet's text.
+    css: { include: [/colours\.css/] },
   },
 });

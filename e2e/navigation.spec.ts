@@ -9,7 +9,7 @@ test.describe('navigation stack', () => {
 
   test('a pushed page gives its opener the value it is closed with, for every way of closing', async ({ app, page }) => {
     const withValue = await app.hooks(async (h) => {
-      const result = h.pushNamed('/my/settings');
+      const result = h.pushNamed('/test/second');
       await new Promise((r) => setTimeout(r, 50));
       h.topEntry().pop({ saved: true });
       return result;
@@ -17,7 +17,7 @@ test.describe('navigation stack', () => {
     expect(withValue).toEqual({ saved: true });
 
     const withoutValue = await app.hooks(async (h) => {
-      const result = h.pushNamed('/my/about');
+      const result = h.pushNamed('/test/first');
       await new Promise((r) => setTimeout(r, 50));
       h.topEntry().pop();
       return (await result) === undefined;
@@ -28,14 +28,14 @@ test.describe('navigation stack', () => {
     for (const press of ['escape', 'history'] as const) {
       await app.hooks((h) => {
         h.vars.result = 'pending';
-        void h.pushNamed('/my/invite').then((v) => {
+        void h.pushNamed('/test/third').then((v) => {
           h.vars.result = v === undefined ? 'nothing' : v;
         });
       });
-      await expect(page.locator('[data-route="/my/invite"]')).toBeVisible();
+      await expect(page.locator('[data-route="/test/third"]')).toBeVisible();
       if (press === 'escape') await page.keyboard.press('Escape');
       else await page.goBack();
-      await expect(page.locator('[data-route="/my/invite"]')).toHaveCount(0);
+      await expect(page.locator('[data-route="/test/third"]')).toHaveCount(0);
       expect(await app.hooks((h) => h.vars.result)).toBe('nothing');
     }
   });
@@ -43,7 +43,7 @@ test.describe('navigation stack', () => {
   test('the page gets the argument object itself, so a list it edits is the opener list', async ({ app }) => {
     const same = await app.hooks(async (h) => {
       const days = ['2026-12-31'];
-      void h.pushNamed('/my/restTime', days);
+      void h.pushNamed('/test/first', days);
       await new Promise((r) => setTimeout(r, 50));
       const arg = h.topEntry().argument as string[];
       arg.push('2027-01-01');
@@ -65,16 +65,16 @@ test.describe('navigation stack', () => {
   });
 
   test('pages beneath stay mounted with their state and show again when the top one goes', async ({ app, page }) => {
-    await app.hooks((h) => void h.pushNamed('/my/about'));
-    await app.hooks((h) => void h.pushNamed('/my/settings'));
-    await expect(page.locator('[data-route="/my/about"]')).toBeHidden();
-    await expect(page.locator('[data-route="/my/about"]')).toHaveCount(1);
+    await app.hooks((h) => void h.pushNamed('/test/first'));
+    await app.hooks((h) => void h.pushNamed('/test/second'));
+    await expect(page.locator('[data-route="/test/first"]')).toBeHidden();
+    await expect(page.locator('[data-route="/test/first"]')).toHaveCount(1);
     await page.keyboard.press('Escape');
-    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await expect(page.locator('[data-route="/test/first"]')).toBeVisible();
   });
 
   test('the back key closes an open sheet before the page beneath it', async ({ app, page }) => {
-    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => void h.pushNamed('/test/first'));
     await app.hooks((h) => {
       h.vars.sheet = 'open';
       const sheet = h.showPopup('sheet', () => null);
@@ -84,25 +84,25 @@ test.describe('navigation stack', () => {
     });
     await page.goBack();
     await expect.poll(() => app.hooks((h) => h.vars.sheet)).toBe('closed without a value');
-    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await expect(page.locator('[data-route="/test/first"]')).toBeVisible();
     await page.goBack();
-    await expect(page.locator('[data-route="/my/about"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/test/first"]')).toHaveCount(0);
     expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
   });
 
   test('a page can keep itself open on the back key', async ({ app, page }) => {
     await app.hooks(async (h) => {
-      void h.pushNamed('/my/about');
+      void h.pushNamed('/test/first');
       await new Promise((r) => setTimeout(r, 20));
       h.topEntry().setBackHandler(() => false);
     });
     await page.keyboard.press('Escape');
     await page.goBack();
-    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await expect(page.locator('[data-route="/test/first"]')).toBeVisible();
     // History was restored, so the browser's back still reaches the page.
     await app.hooks((h) => h.topEntry().setBackHandler(null));
     await page.goBack();
-    await expect(page.locator('[data-route="/my/about"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/test/first"]')).toHaveCount(0);
   });
 });
 
@@ -115,18 +115,18 @@ test.describe('navigation stack and the browser history', () => {
   const stack = (app: import('./fixtures').AppDriver) => app.hooks((h) => h.routeStack().map((e) => e.name));
 
   async function pushTwo(app: import('./fixtures').AppDriver) {
-    await app.hooks((h) => void h.pushNamed('/my/about'));
-    await app.hooks((h) => void h.pushNamed('/my/settings'));
-    await expect(app.page.locator('[data-route="/my/settings"]')).toBeVisible();
+    await app.hooks((h) => void h.pushNamed('/test/first'));
+    await app.hooks((h) => void h.pushNamed('/test/second'));
+    await expect(app.page.locator('[data-route="/test/second"]')).toBeVisible();
   }
 
   test('the forward button reopens nothing and closes nothing', async ({ app, page }) => {
     await pushTwo(app);
     await page.keyboard.press('Escape');
-    await expect(page.locator('[data-route="/my/settings"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/test/second"]')).toHaveCount(0);
     await page.goForward();
     await page.waitForTimeout(300);
-    expect(await stack(app)).toEqual(['/', '/my/about']);
+    expect(await stack(app)).toEqual(['/', '/test/first']);
     // History still matches the stack: one back closes the page that is left.
     await page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/']);
@@ -135,7 +135,7 @@ test.describe('navigation stack and the browser history', () => {
   test('a jump back over two entries is one back press, and history follows the stack', async ({ app, page }) => {
     await pushTwo(app);
     await page.evaluate(() => history.go(-2));
-    await expect.poll(() => stack(app)).toEqual(['/', '/my/about']);
+    await expect.poll(() => stack(app)).toEqual(['/', '/test/first']);
     await expect.poll(() => page.evaluate(() => history.state?.clinicDepth)).toBe(1);
     await page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/']);
@@ -158,14 +158,14 @@ test.describe('navigation stack and the browser history', () => {
     });
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await expect.poll(() => stack(app)).toEqual(['/', '/my/about']);
+    await expect.poll(() => stack(app)).toEqual(['/', '/test/first']);
     expect(await app.hooks((h) => h.vars.asked)).toBe(1);
     await page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/']);
   });
 
   test('the back key reaches the confirm dialog a deciding page opened', async ({ app, page }) => {
-    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => void h.pushNamed('/test/first'));
     await app.hooks((h) => {
       h.topEntry().setBackHandler(async () => {
         const confirm = h.showPopup<boolean>('confirm', () => null);
@@ -176,22 +176,22 @@ test.describe('navigation stack and the browser history', () => {
     for (const press of ['escape', 'history'] as const) {
       if (press === 'escape') await page.keyboard.press('Escape');
       else await page.goBack();
-      await expect.poll(() => stack(app)).toEqual(['/', '/my/about', 'confirm']);
+      await expect.poll(() => stack(app)).toEqual(['/', '/test/first', 'confirm']);
       if (press === 'escape') await page.keyboard.press('Escape');
       else await page.goBack();
-      await expect.poll(() => stack(app)).toEqual(['/', '/my/about']);
+      await expect.poll(() => stack(app)).toEqual(['/', '/test/first']);
     }
     await page.goBack();
-    await expect.poll(() => stack(app)).toEqual(['/', '/my/about', 'confirm']);
+    await expect.poll(() => stack(app)).toEqual(['/', '/test/first', 'confirm']);
     await app.hooks((h) => (h.vars.confirm as { close(v: boolean): void }).close(true));
     await expect.poll(() => stack(app)).toEqual(['/']);
   });
 
   test('a page popped by code while the history is a step behind keeps history and stack together', async ({ app, page }) => {
-    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => void h.pushNamed('/test/first'));
     await app.hooks((h) => {
       h.vars.result = 'pending';
-      void h.pushNamed('/my/settings').then((v) => {
+      void h.pushNamed('/test/second').then((v) => {
         h.vars.result = v;
       });
     });
@@ -208,10 +208,10 @@ test.describe('navigation stack and the browser history', () => {
     await app.hooks((h) => (h.vars.settings as ReturnType<typeof h.topEntry>).pop('saved'));
     await expect.poll(() => app.hooks((h) => h.vars.result)).toBe('saved');
     await page.waitForTimeout(300);
-    expect(await stack(app)).toEqual(['/', '/my/about']);
+    expect(await stack(app)).toEqual(['/', '/test/first']);
     await page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/']);
-    await app.hooks((h) => void h.pushNamed('/my/invite'));
+    await app.hooks((h) => void h.pushNamed('/test/third'));
     await page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/']);
   });
@@ -221,8 +221,8 @@ test.describe('navigation stack and the browser history', () => {
     await page.reload();
     await expect(page.getByTestId('home-index')).toBeVisible();
     await expect.poll(() => page.evaluate(() => history.state?.clinicDepth ?? 0)).toBe(0);
-    await app.hooks((h) => void h.pushNamed('/my/about'));
-    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await app.hooks((h) => void h.pushNamed('/test/first'));
+    await expect(page.locator('[data-route="/test/first"]')).toBeVisible();
     await page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/']);
     await page.goBack();
@@ -233,7 +233,7 @@ test.describe('navigation stack and the browser history', () => {
     await app.hooks((h) => void h.pushNamed('/login'));
     const phone = page.locator('[data-route="/login"] input').first();
     await phone.fill('13912345678');
-    await app.hooks((h) => void h.pushNamed('/my/about'));
+    await app.hooks((h) => void h.pushNamed('/test/first'));
     await expect(page.locator('[data-route="/login"]')).toBeHidden();
     await page.keyboard.press('Escape');
     await expect(phone).toBeVisible();
@@ -249,7 +249,7 @@ test.describe('loading dialog', () => {
 
   test('a hide that comes before the dialog is drawn leaves no dialog', async ({ app, page }) => {
     await app.hooks(async (h) => {
-      void h.pushNamed('/my/about');
+      void h.pushNamed('/test/first');
       await new Promise((r) => setTimeout(r, 20));
       const p = h.topEntry();
       h.showLoadingDialog(p);
@@ -265,7 +265,7 @@ test.describe('loading dialog', () => {
   ] as const) {
     test(`a request that fails at once (${what}) leaves no dialog over its page`, async ({ app, page }) => {
       await app.hooks(async (h, kind) => {
-        void h.pushNamed('/my/about');
+        void h.pushNamed('/test/first');
         await new Promise((r) => setTimeout(r, 20));
         await h.handleEnvelope(
           h.topEntry(),
@@ -276,13 +276,13 @@ test.describe('loading dialog', () => {
       await expect(toastOf(page)).toHaveText(toast);
       await page.waitForTimeout(100);
       await noLoadingDialog(page);
-      expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/my/about']);
+      expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/test/first']);
     });
   }
 
   test('one dialog per page, the back key closes it and a late hide does nothing', async ({ app, page }) => {
     await app.hooks(async (h) => {
-      void h.pushNamed('/my/about');
+      void h.pushNamed('/test/first');
       await new Promise((r) => setTimeout(r, 20));
       const p = h.topEntry();
       h.vars.page = p;
@@ -295,24 +295,24 @@ test.describe('loading dialog', () => {
     expect(await spinner.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.5s');
     await page.keyboard.press('Escape');
     await noLoadingDialog(page);
-    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await expect(page.locator('[data-route="/test/first"]')).toBeVisible();
     const stack = await app.hooks((h) => {
       const p = h.vars.page as ReturnType<typeof h.topEntry>;
       const open = h.loadingDialogOpen(p);
       h.hideLoadingDialog(p);
       return { open, stack: h.routeStack().map((e) => e.name) };
     });
-    expect(stack).toEqual({ open: false, stack: ['/', '/my/about'] });
+    expect(stack).toEqual({ open: false, stack: ['/', '/test/first'] });
   });
 
   test('taps on the covered page do not reach it', async ({ app, page }) => {
     await app.hooks(async (h) => {
-      void h.pushNamed('/my/about');
+      void h.pushNamed('/test/first');
       await new Promise((r) => setTimeout(r, 20));
       h.showLoadingDialog(h.topEntry());
     });
     await page.getByRole('button', { name: '返回' }).click({ force: true }).catch(() => {});
-    await expect(page.locator('[data-route="/my/about"]')).toBeVisible();
+    await expect(page.locator('[data-route="/test/first"]')).toBeVisible();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(1);
   });
 });
@@ -320,7 +320,7 @@ test.describe('loading dialog', () => {
 test('a toast from a pushed page shows at the bottom with the overlay look', async ({ app, page }) => {
   await app.open();
   await app.hooks(async (h) => {
-    void h.pushNamed('/my/about');
+    void h.pushNamed('/test/first');
     await new Promise((r) => setTimeout(r, 20));
     h.showToast('保存成功');
   });

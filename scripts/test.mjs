@@ -29,8 +29,9 @@ let failedSteps = 0;
 let passed = 0;
 let failed = 0;
 
-// The paths linted are biome.json's "files".
-if (run('lint', 'npx', ['biome', 'lint']) !== 0) failedSteps++;
+// The paths linted are biome.json's "files"; a warning (an unused import,
+// say) fails the step as an error does.
+if (run('lint', 'npx', ['biome', 'lint', '--error-on-warnings']) !== 0) failedSteps++;
 if (run('type check', 'npx', ['tsc', '-p', '.']) !== 0) failedSteps++;
 
 if (only !== 'e2e') {

@@ -1,4 +1,8 @@
+import { createElement, Fragment } from 'react';
+import { addTestRoutes } from './app/routes';
+import { buildAppBar } from './kit/AppBar';
 import { handleBack, navigatorEntries, pushNamed, showPopup } from './nav/navigator';
+import { usePage } from './nav/NavigatorView';
 import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/LoadingDialog';
 import { showToast } from './kit/toast';
 import { kitTestHooks } from './kit/testing';
@@ -54,6 +58,16 @@ function createHooks() {
 
 export type ClinicTestHooks = ReturnType<typeof createHooks>;
 
+/** A page with a top bar titled by its route name and nothing else. */
+function BlankPage() {
+  const page = usePage();
+  return createElement(Fragment, null, buildAppBar(page.name), createElement('div', { className: 'page-body', 'data-testid': 'blank-page' }));
+}
+
+/** Blank pages for the navigator's own tests, which must not depend on any feature's pages. */
+export const blankRoutes = ['/test/first', '/test/second', '/test/third'] as const;
+
 export function installTestHooks(): void {
+  addTestRoutes(Object.fromEntries(blankRoutes.map((name) => [name, () => createElement(BlankPage)])));
   (window as unknown as { __clinicTest: ClinicTestHooks }).__clinicTest = createHooks();
 }

@@ -26,7 +26,6 @@ export const homeTabs: readonly TabItem[] = [
   { label: '我的', page: MyTab, selectedPicture: 'images/tab_my_selected.png', unselectedPicture: 'images/tab_my_unselected.png' },
 ];
 
-const UNSELECTED_COLOUR = '#999999';
 /** The pause before the agreement dialog or the user check, so the frame has drawn first. */
 const START_PAUSE_MS = 100;
 
@@ -114,7 +113,7 @@ export default function HomeTabFrame() {
               className="home-tab-item"
               aria-selected={selected}
               data-testid={`home-tab-${index}`}
-              style={{ color: selected ? AppColors.appThemeGreen : UNSELECTED_COLOUR }}
+              style={{ color: selected ? AppColors.appThemeGreen : AppColors.appTextGrey }}
               onClick={() => onBottomTabTap(notifier, index)}
             >
               <img src={selected ? tab.selectedPicture : tab.unselectedPicture} alt="" draggable={false} />

@@ -78,8 +78,18 @@ export function generateRoute(name: string | null | undefined, argument: unknown
 }
 
 /** The app object's lookup: `plainRoutes` first, `generateRoute` for every other name. */
+const testRoutes = new Map<string, PlainBuilder>();
+
+/**
+ * Test builds only (the test hooks call it): pages under names of their own,
+ * which take any argument and show nothing, for the tests of the navigator.
+ */
+export function addTestRoutes(routes: Record<string, PlainBuilder>): void {
+  for (const [name, build] of Object.entries(routes)) testRoutes.set(name, build);
+}
+
 export const buildRoute: PageBuilder = (name, argument, hasArgument) => {
-  const plainBuilder = plainRoutes[name];
+  const plainBuilder = plainRoutes[name] ?? testRoutes.get(name);
   const node = plainBuilder ? plainBuilder() : generateRoute(name, argument, hasArgument);
   return (_handle: EntryHandle) => node;
 };

@@ -1,6 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppColors } from './AppColors';
 import { LoadingSpinner } from './LoadingDialog';
 import './RefreshLoadMoreList.css';
 
@@ -128,7 +127,6 @@ export function RefreshLoadMoreList<T>({
     <div
       className="refresh-load-more-list"
       data-testid="refresh-load-more-list"
-      style={{ ['--app-theme-green' as string]: AppColors.appThemeGreen }}
       onScroll={() => {
         if (!armed) setArmed(true);
       }}
