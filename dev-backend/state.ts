@@ -2,6 +2,8 @@ import { SessionStore } from './lib/session';
 import { type AccountState, seedAccount } from './routes/account/slice';
 import { type ClinicState, seedClinic } from './routes/clinic/slice';
 import { type HomeState, seedHome } from './routes/home/slice';
+import { type CatalogueState, seedCatalogue } from './routes/reception/catalogue';
+import { type PersonalState, seedPersonal } from './routes/personal/slice';
 import { type PublicState, seedPublic } from './routes/public/slice';
 import { type ReceptionState, seedReception } from './routes/reception/slice';
 
@@ -17,6 +19,9 @@ export interface BackendState {
   readonly clinic: ClinicState;
   readonly home: HomeState;
   readonly reception: ReceptionState;
+  /** The reception's catalogues: templates, drugs, treatment projects. */
+  readonly catalogue: CatalogueState;
+  readonly personal: PersonalState;
   readonly public: PublicState;
 }
 
@@ -27,6 +32,8 @@ export function seedState(now = Date.now()): BackendState {
     clinic: seedClinic(),
     home: seedHome(),
     reception: seedReception(now),
+    catalogue: seedCatalogue(),
+    personal: seedPersonal(now),
     public: seedPublic(now),
   };
 }

@@ -69,3 +69,27 @@ export function topEntry(page: Page): Locator {
 export function appBarTitle(scope: Page | Locator): Locator {
   return scope.getByRole('heading', { level: 1 });
 }
+
+/**
+ * Opens a route over the top page (with an argument when given) and keeps
+ * what it closes with: `routeResult` reads "pending" until then, "nothing"
+ * for no value.
+ */
+export async function openRoute(app: AppDriver, name: string, ...argument: [unknown?]): Promise<void> {
+  await app.hooks(
+    (h, a) => {
+      h.vars.result = 'pending';
+      const opened = a.argument.length > 0 ? h.pushNamed(a.name, a.argument[0]) : h.pushNamed(a.name);
+      void opened.then((v) => {
+        h.vars.result = v === undefined ? 'nothing' : v;
+      });
+    },
+    { name, argument },
+  );
+  await expect(route(app.page, name)).toBeVisible();
+}
+
+/** What the route opened by `openRoute` closed with, as JSON ("pending" while it is open). */
+export function routeResult<T = unknown>(app: AppDriver): Promise<T | 'pending' | 'nothing'> {
+  return app.hooks((h) => JSON.parse(JSON.stringify(h.vars.result)));
+}

@@ -15,6 +15,9 @@ import { locationSdkCalls } from './platform/locationSdk';
 import { setInstalledBuildNumberForTesting } from './platform/packageInfo';
 import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
+import { openOrderDetails } from './kit/openers';
+import { OrderDetailsRecord } from './records';
+import { exposureMapProbe } from './clinic/exposureMapProbe';
 
 // Test builds (VITE_TEST_HOOKS=1) expose these on window.__clinicTest so that
 // browser tests can drive the navigator and read what the app did. Release
@@ -49,8 +52,14 @@ function createHooks() {
     /** Opens a map view full screen with the given camera and options (e2e/map.spec.ts). */
     openMapHarness: (...args: Parameters<typeof import('./platform/MapView.harness').openMapHarness>) =>
       import('./platform/MapView.harness').then((m) => m.openMapHarness(...args)),
+    /** The reception's flows that browser tests start by hand (e2e/reception/). */
+    reception: () => import('./reception/testing').then((m) => m.receptionTestHooks),
     /** Files, the picture cache and debug lines for the viewer and crop pages. */
     kitPages: kitPagesTestHooks,
+    /** Opens "/my/order/details" with the record read from this JSON (the "data" of the details answer). */
+    openOrderDetails: (json: unknown) => void openOrderDetails(OrderDetailsRecord.fromJson(json)),
+    /** What the clinic's exposure tab asked of its last map, and that map's controller (e2e/clinic). */
+    exposureMap: exposureMapProbe.last,
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };

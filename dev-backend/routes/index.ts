@@ -3,8 +3,10 @@ import { accountRoutes } from './account/routes';
 import { clinicRoutes } from './clinic/routes';
 import { homeRoutes } from './home/routes';
 import { mapVendorRoutes } from './mapVendor/routes';
+import { personalRoutes } from './personal/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
+import { catalogueRoutes } from './reception/catalogueRoutes';
 import { publicRoutes } from './public/routes';
 import { receptionRoutes } from './reception/routes';
 import { siteRoutes } from './site/routes';
@@ -16,6 +18,8 @@ export const features: FeatureRoutes[] = [
   clinicRoutes,
   homeRoutes,
   receptionRoutes,
+  catalogueRoutes,
+  personalRoutes,
   publicRoutes,
   mapVendorRoutes,
   mapTileRoutes,

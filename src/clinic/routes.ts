@@ -1,5 +1,5 @@
 import { departmentMultiSelectRouteName, departmentSelectRouteName, restTimeRouteName } from '../kit/openers';
-import { argumentRoute, isDepartmentList, isIntOrNull, isMapOf, isNumber, isText, isTextList, orNull, plainRoute } from '../kit/routing';
+import { argumentRoute, isDepartmentList, isIntOrNull, isMapOf, isNumber, isText, isTextList, lazyPage, orNull, plainRoute } from '../kit/routing';
 import { pushNamed } from '../nav/navigator';
 import { DepartmentRecord, DictionarySubjectRecord, DoctorRecord } from '../records';
 
@@ -30,12 +30,22 @@ export const isMapPositionArgument = isMapOf<MapPositionArgument>({
   address: orNull(isText),
 });
 
-export const openCloseRoute = plainRoute('/index/openClose');
+export const openCloseRoute = plainRoute('/index/openClose', lazyPage(() => import('./OpenClosePage')));
 export const addDepartmentRoute = plainRoute('/index/manage/addIndication');
 export const addDoctorRoute = plainRoute('/index/manage/addDoctor');
 export const addSpecialtyRoute = plainRoute('/index/manage/addSpecialty');
-export const weekdaySelectRoute = argumentRoute('/index/openClose/setDate', 'a list of texts', isTextList);
-export const clinicManagementRoute = argumentRoute('/index/manage', 'an integer or null', isIntOrNull);
+export const weekdaySelectRoute = argumentRoute(
+  '/index/openClose/setDate',
+  'a list of texts',
+  isTextList,
+  lazyPage(() => import('./WeekdaySelectPage')),
+);
+export const clinicManagementRoute = argumentRoute(
+  '/index/manage',
+  'an integer or null',
+  isIntOrNull,
+  lazyPage(() => import('./ClinicManagementPage')),
+);
 export const systemDepartmentSelectRoute = argumentRoute(
   '/index/manage/selectSystemIndication',
   'a dictionary subject record',

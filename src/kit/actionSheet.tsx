@@ -13,6 +13,8 @@ export interface SheetRow<T> {
 }
 
 export interface ActionSheetOptions<T> {
+  /** A centred title above the rows, parted from them by a line. */
+  title?: ReactNode;
   /** Full-width tap rows, top to bottom; a tap closes the sheet with the row's value. */
   rows?: SheetRow<T>[];
   /** A hairline between the rows (default true). */
@@ -47,6 +49,12 @@ export function showActionSheet<T>(page: EntryHandle | null, options: ActionShee
       disableBodyScroll={false}
     >
       <div className="kit-sheet-scroll" data-testid={name} role="dialog" aria-modal="true">
+        {options.title !== undefined && (
+          <>
+            <div className="kit-sheet-title">{options.title}</div>
+            <div className="kit-sheet-title-line" />
+          </>
+        )}
         {options.render
           ? options.render(close)
           : (options.rows ?? []).map((row, i) => (

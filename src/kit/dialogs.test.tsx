@@ -25,6 +25,7 @@ import {
   requestPermissions,
   showOpenSettingsDialog,
   showPermissionRequestDialog,
+  showCountDialog,
   showTextInputDialog,
 } from './dialogs';
 import { AppColors } from './AppColors';
@@ -331,6 +332,17 @@ describe('choice sheets and small dialogs', () => {
     expect(free.settled()).toEqual({ value: '' });
   });
 
+  it('showCountDialog reads the accepted digits as their value, and gives nothing on "取消"', async () => {
+    const count = await open(() => showCountDialog(root, '输入剂量', ''));
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '007' } });
+    await tap('确定');
+    expect(count.settled()).toEqual({ value: 7 });
+
+    const cancelled = await open(() => showCountDialog(root, '输入剂量', '3'));
+    await tap('取消');
+    expect(cancelled.settled()).toEqual({ value: undefined });
+  });
+
   it.each([
     ['', false],
     ['0', true],
@@ -341,6 +353,9 @@ describe('choice sheets and small dialogs', () => {
     [' 1', false],
     ['1 ', false],
     ['１', false],
+    ['9007199254740991', true],
+    ['9007199254740992', false],
+    ['00009007199254740991', true],
   ])('isWholeNumberText(%j) is %s', (text, expected) => {
     expect(isWholeNumberText(text)).toBe(expected);
   });

@@ -15,7 +15,7 @@ import {
 } from './permissionChecks';
 import { showOpenSettingsDialog, showPermissionRequestDialog } from './permissionDialogs';
 import { choosePhoto, pickPhotoFromGallery, takePhoto } from './photos';
-import { showTextInputDialog } from './textInputDialog';
+import { showCountDialog, showTextInputDialog } from './textInputDialog';
 
 // All dialogs, sheets, permission and photo flows under one name, for the
 // pages that take them as one toolbox; each lives in a file of its own.
@@ -53,5 +53,6 @@ export const DialogUtils = {
   chooseGender,
   chooseOption,
   showTextInputDialog,
+  showCountDialog,
   confirmDiscardEdits,
 };

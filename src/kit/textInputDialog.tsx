@@ -2,9 +2,12 @@ import type { EntryHandle } from '../nav/navigator';
 import { keepDialogOpen, showAlertDialog } from './alertDialog';
 import { showToast } from './toast';
 
-/** One or more decimal digits and nothing else. */
+/**
+ * One or more decimal digits and nothing else, of a value a number holds
+ * exactly: a count past 2^53 would be stored as another count.
+ */
 export function isWholeNumberText(text: string): boolean {
-  return /^\d{1,}$/.test(text);
+  return /^\d{1,}$/.test(text) && Number.isSafeInteger(Number(text));
 }
 
 /**
@@ -51,4 +54,10 @@ export function showTextInputDialog(
       },
     ],
   });
+}
+
+/** A count typed under the whole-number rule, read as its value ("007" is 7); nothing when cancelled. */
+export async function showCountDialog(page: EntryHandle | null, title: string, initialText: string): Promise<number | undefined> {
+  const text = await showTextInputDialog(page, title, initialText, isWholeNumberText);
+  return text === undefined ? undefined : Number(text);
 }

@@ -1,11 +1,6 @@
-import { buildAppBar } from '../kit/AppBar';
+import { lazyPage } from '../kit/routing';
 
-/** The "我的" tab; its rows come with the personal area. */
-export default function MyTab() {
-  return (
-    <>
-      {buildAppBar('我的')}
-      <div className="page-body" data-testid="my-tab" />
-    </>
-  );
-}
+// The "我的" tab is drawn under the home frame from the start, but its code
+// (the cipher of the QR row among it) loads only when the tab is first entered.
+const MyTab = lazyPage(() => import('./MyTabView'));
+export default MyTab;

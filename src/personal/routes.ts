@@ -1,5 +1,5 @@
 import { orderDetailsRouteName } from '../kit/openers';
-import { argumentRoute, isMapOf, isText, isTextMap, orNull, plainRoute } from '../kit/routing';
+import { argumentRoute, isMapOf, isText, isTextMap, lazyPage, orNull, plainRoute } from '../kit/routing';
 import { pushNamed } from '../nav/navigator';
 import { OrderDetailsRecord } from '../records';
 
@@ -22,7 +22,12 @@ export const myReceptionsRoute = plainRoute('/my/myorder');
 export const pendingOrdersRoute = plainRoute('/my/registerOrder');
 export const helpRoute = plainRoute('/my/about');
 export const settingsRoute = plainRoute('/my/settings');
-export const orderDetailsRoute = argumentRoute(orderDetailsRouteName, 'an order details record', OrderDetailsRecord.is);
+export const orderDetailsRoute = argumentRoute(
+  orderDetailsRouteName,
+  'an order details record',
+  OrderDetailsRecord.is,
+  lazyPage(() => import('./OrderDetailsPage')),
+);
 export const settlementRoute = argumentRoute('/my/order/settlement', 'a text', isText);
 export const myQrCodeRoute = argumentRoute('/my/qrCode', 'a map of texts', isMyQrCodeArgument);
 

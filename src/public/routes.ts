@@ -4,8 +4,8 @@ import { pushNamed } from '../nav/navigator';
 // The clinic's public face: comments, activities, the honour wall and the
 // pages of the "消息" tab.
 
-export const workReportRoute = plainRoute('/message/work');
-export const businessReportRoute = plainRoute('/message/business');
+export const workReportRoute = plainRoute('/message/work', lazyPage(() => import('./WorkReportPage')));
+export const businessReportRoute = plainRoute('/message/business', lazyPage(() => import('./BusinessReportPage')));
 export const commentManagementRoute = plainRoute(
   '/index/comment',
   lazyPage(() => import('./CommentManagementPage')),

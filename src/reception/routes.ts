@@ -1,5 +1,5 @@
 import { isRegistrationDetailArgument, registrationDetailRouteName } from '../kit/openers';
-import { argumentRoute, isInt, isIntOrNull, isMapOf, isText, listOf, orNull, plainRoute } from '../kit/routing';
+import { argumentRoute, isInt, isIntOrNull, isMapOf, isText, lazyPage, listOf, orNull, plainRoute } from '../kit/routing';
 import { pushNamed } from '../nav/navigator';
 import {
   DrugRecord,
@@ -73,10 +73,11 @@ export const isPatientEditArgument = isMapOf<PatientEditArgument>({
 
 const text = isText;
 /**
- * Every key the map holds has its type; keys are not required here, since
- * the form always writes all of them and the pay page says what it needs.
+ * Every key the map holds has its type. No key is required of a map pushed by
+ * name: the opener's type asks the form for all of them, and the pay page
+ * says which it cannot do without.
  */
-export const isReceptionMap = isMapOf<ReceptionMap>({
+export const isReceptionMap = isMapOf<Partial<ReceptionMap>>({
   order: RegistrationRecord.is,
   patient: PatientRecord.is,
   caseType: text,
@@ -122,8 +123,8 @@ export const patientDetailsRoute = argumentRoute(
 );
 export const patientEditRoute = argumentRoute('/index/treat/patientEdit', 'a map with "patient" and "order"', isPatientEditArgument);
 export const scanQrCodeRoute = plainRoute('/index/treat/scanQrcode');
-export const templateSelectRoute = plainRoute('/index/treat/prescriptionModuleSelect');
-export const drugSelectRoute = argumentRoute('/index/treat/drugsList', 'a text', isText);
+export const templateSelectRoute = plainRoute('/index/treat/prescriptionModuleSelect', lazyPage(() => import('./TemplateSelectPage')));
+export const drugSelectRoute = argumentRoute('/index/treat/drugsList', 'a text', isText, lazyPage(() => import('./DrugSelectPage')));
 export const payModeRoute = argumentRoute('/index/treat/payMode', 'a reception map', isReceptionMap);
 export const receptionCompleteRoute = argumentRoute(
   '/index/treat/completeReceive',

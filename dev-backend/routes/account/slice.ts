@@ -77,6 +77,16 @@ export function doctorUsersOf(state: BackendState, loginAccount: string): Doctor
   return state.account.doctorUsers.filter((u) => u.loginAccount === loginAccount);
 }
 
+/** The doctor users of a clinic: its doctors, in the order they were added. */
+export function doctorUsersAt(state: BackendState, hospitalId: string): DoctorUserRow[] {
+  return state.account.doctorUsers.filter((u) => u.hospitalId === hospitalId);
+}
+
+/** A new doctor of a clinic, signing in with the phone as the account. */
+export function addDoctorUser(state: BackendState, row: DoctorUserRow): void {
+  state.account.doctorUsers.push(row);
+}
+
 /** Settles the session on a doctor user (and so on that user's clinic). */
 export function chooseClinic(session: Session, doctor: DoctorUserRow): void {
   session.clinic = { doctorUserId: doctor.id, hospitalId: doctor.hospitalId };

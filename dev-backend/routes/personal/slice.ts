@@ -1,0 +1,35 @@
+import restFixture from '../../fixtures/personal/restDays.json' with { type: 'json' };
+import { chinaDayOf, chinaDayStart, chinaDayText } from '../../lib/days';
+import type { BackendState } from '../../state';
+
+// The doctors' own data: their rest days. The fixture was written on its
+// "referenceDay"; on seeding the days move by whole days to today, so a
+// doctor always has a rest day behind him and some ahead.
+
+export interface PersonalState {
+  /** "yyyy-MM-dd" days by doctor user id, in the order they were set. */
+  restDays: Map<string, string[]>;
+}
+
+export function seedPersonal(now: number): PersonalState {
+  const reference = chinaDayOf(restFixture.referenceDay);
+  if (reference === null) throw new Error('restDays.json: "referenceDay" is no day');
+  const shift = chinaDayStart(now) - reference;
+  const days: Record<string, string[]> = restFixture.restDays;
+  const moved = (day: string) => {
+    const start = chinaDayOf(day);
+    if (start === null) throw new Error(`restDays.json: "${day}" is no day`);
+    return chinaDayText(start + shift);
+  };
+  return { restDays: new Map(Object.entries(days).map(([doctor, list]) => [doctor, list.map(moved)])) };
+}
+
+/** The doctor's rest days, as set (a copy). */
+export function restDaysOf(state: BackendState, doctorUserId: string): string[] {
+  return [...(state.personal.restDays.get(doctorUserId) ?? [])];
+}
+
+/** Replaces the doctor's rest days with these. */
+export function setRestDays(state: BackendState, doctorUserId: string, days: readonly string[]): void {
+  state.personal.restDays.set(doctorUserId, [...days]);
+}

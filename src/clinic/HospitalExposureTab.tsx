@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { type CameraPosition, CameraUpdate, type MapController, type MapOptions, MapView, normalizeLatLng } from '../platform/MapView';
+import { readStoredHospital } from '../records/stored';
+import { exposureMapProbe } from './exposureMapProbe';
+
+/** Where the map starts when the stored clinic has no position. */
+const DEFAULT_TARGET = [39.909187, 116.397451] as const;
+const MOVE_DELAY_MS = 1000;
+
+// The map only shows the clinic's surroundings: it cannot be panned or zoomed.
+const exposureMapOptions: MapOptions = {
+  mapType: 'navi',
+  compassEnabled: true,
+  scaleEnabled: true,
+  buildingsEnabled: true,
+  labelsEnabled: true,
+  touchPoiEnabled: true,
+  trafficEnabled: false,
+  rotateGesturesEnabled: false,
+  tiltGesturesEnabled: false,
+  scrollGesturesEnabled: false,
+  zoomGesturesEnabled: false,
+};
+
+/** The fourth tab, "医馆曝光": the clinic's exposure figures and a map of its surroundings. */
+export default function HospitalExposureTab() {
+  // Read again each time the tab comes into view (it is made anew then).
+  const [hospital] = useState(readStoredHospital);
+  const mapController = useRef<MapController | null>(null);
+  const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const position =
+    hospital?.latitude !== null && hospital?.latitude !== undefined && hospital.longitude !== null && hospital.longitude !== undefined
+      ? ([hospital.latitude, hospital.longitude] as const)
+      : null;
+  const [initialCamera] = useState<CameraPosition>(() => ({
+    target: normalizeLatLng([position?.[0] ?? DEFAULT_TARGET[0], position?.[1] ?? DEFAULT_TARGET[1]]),
+    zoom: 10,
+    bearing: 0,
+    tilt: 0,
+  }));
+
+  const moveMapToHospital = async () => {
+    // A clinic without a position stays where the map opened rather than
+    // being sent to 0°, 0° in the ocean.
+    const controller = mapController.current;
+    if (!controller || !position) return;
+    const move = { cameraUpdate: CameraUpdate.newLatLngZoom(normalizeLatLng(position), 11), animated: true, duration: 250 };
+    exposureMapProbe.moved(move);
+    await controller.moveCamera(move);
+  };
+
+  const onMapCreated = (controller: MapController) => {
+    mapController.current = controller;
+    exposureMapProbe.created(initialCamera, exposureMapOptions, controller);
+    moveTimer.current = setTimeout(() => void moveMapToHospital(), MOVE_DELAY_MS);
+  };
+
+  useEffect(
+    () => () => {
+      // Leaving the view before the delay is over cancels the move.
+      if (moveTimer.current !== null) clearTimeout(moveTimer.current);
+      mapController.current?.dispose();
+      mapController.current = null;
+    },
+    [],
+  );
+
+  return (
+    <div className="clinic-exposure" data-testid="hospital-exposure">
+      {/* Fixed figures: the back end has no request for exposure counts yet. */}
+      <div className="clinic-exposure-figures">
+        <div className="clinic-exposure-total">
+          <span className="clinic-text-16">曝光次数</span>
+          <span className="clinic-exposure-count">30次</span>
+        </div>
+        <div className="clinic-exposure-line clinic-exposure-line-spaced">今天累计曝光次数：30次</div>
+        <div className="clinic-exposure-line">今天累计访问次数：10次</div>
+      </div>
+      <div className="clinic-rule" />
+      <div className="clinic-exposure-heading">曝光范围</div>
+      <div className="clinic-rule" />
+      <div className="clinic-exposure-heading">医馆曝光半径：10公里</div>
+      <div className="clinic-exposure-map">
+        <MapView initialCamera={initialCamera} options={exposureMapOptions} onMapCreated={onMapCreated}>
+          <div className="clinic-exposure-circle" data-testid="exposure-circle" />
+        </MapView>
+      </div>
+    </div>
+  );
+}
