@@ -5,6 +5,7 @@ import { RefreshLoadMoreList } from '../kit/RefreshLoadMoreList';
 import { usePage } from '../nav/NavigatorView';
 import { ActivityRecord } from '../records';
 import { apiActivityInfoGetActivityInfos } from './api';
+import { BarTextAction } from './BarTextAction';
 import { openAddActivity } from './routes';
 import './public.css';
 
@@ -22,11 +23,7 @@ export default function ActivityManagementPage() {
   return (
     <div className="public-page public-activities-page" data-testid="activity-management-page">
       {buildAppBar('活动管理', {
-        actions: [
-          <button key="publish" type="button" className="public-bar-action" onClick={() => void publish()}>
-            发布活动
-          </button>,
-        ],
+        actions: [<BarTextAction key="publish" label="发布活动" onTap={() => void publish()} />],
       })}
       <div className="public-list">
         <RefreshLoadMoreList

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { handleEnvelope } from '../kit/envelope';
 import { choosePhoto } from '../kit/photos';
 import { showToast } from '../kit/toast';
+import { useObjectUrl } from '../kit/useObjectUrl';
 import { debugLog } from '../log';
 import { usePage } from '../nav/NavigatorView';
 import type { AppFile } from '../platform/AppFile';
@@ -16,7 +17,7 @@ export default function AddHonorPage() {
   const page = usePage();
   const [photoFile, setPhotoFile] = useState<AppFile | null>(null);
   const [description, setDescription] = useState('');
-  const preview = usePreview(photoFile);
+  const preview = useObjectUrl(photoFile);
 
   const pickHonourPhoto = async () => {
     try {
@@ -79,19 +80,4 @@ export default function AddHonorPage() {
       </div>
     </div>
   );
-}
-
-/** An address the picked photo can be shown from, while it is the one picked. */
-function usePreview(file: AppFile | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return;
-    }
-    const address = URL.createObjectURL(file.blob);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return url;
 }

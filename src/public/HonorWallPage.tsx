@@ -6,6 +6,7 @@ import { openImageView } from '../kit/routes';
 import { usePage } from '../nav/NavigatorView';
 import type { HonourRecord } from '../records';
 import { apiHonorWallGetHonorWalls, readHonours } from './api';
+import { BarTextAction } from './BarTextAction';
 import { openAddHonor } from './routes';
 import './public.css';
 
@@ -34,11 +35,7 @@ export default function HonorWallPage() {
   return (
     <div className="public-page" data-testid="honor-wall-page">
       {buildAppBar('荣誉墙', {
-        actions: [
-          <button key="add" type="button" className="public-bar-action" onClick={() => void addHonour()}>
-            新增荣誉
-          </button>,
-        ],
+        actions: [<BarTextAction key="add" label="新增荣誉" onTap={() => void addHonour()} />],
       })}
       {honours.length === 0 ? (
         <div className="public-honours-empty">本医馆的荣誉还没有上传哦~</div>
