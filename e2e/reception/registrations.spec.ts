@@ -1,3 +1,4 @@
+import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
 import {
@@ -210,6 +211,10 @@ test.describe('reception frame', () => {
   });
 
   test.describe('where a row leads', () => {
+    // A tap scrolls its row into view, which may bring the end of the list
+    // (and its next page) in: a reload is a new request for page 1.
+    const firstPages = (server: TestBackend) => sent(server, LIST, 'pn').filter((pn) => pn === '1').length;
+
     test.beforeEach(async ({ app, page }) => {
       await openFrame(app, 0);
       await loaded(page, 0, 30);
@@ -224,7 +229,7 @@ test.describe('reception frame', () => {
       await app.hooks((h) => h.handleBack());
       await expect(details).toHaveCount(0);
       await page.waitForTimeout(200);
-      expect(server.requests(LIST)).toHaveLength(1);
+      expect(firstPages(server)).toBe(1);
     });
 
     test("another doctor's row opens for viewing: only the claim bar, and back closes at once, then the list reloads", async ({
@@ -240,7 +245,7 @@ test.describe('reception frame', () => {
       await app.hooks((h) => h.handleBack());
       await expect(detail).toHaveCount(0);
       await loaded(page, 0, 30);
-      expect(sent(server, LIST, 'pn')).toEqual(['1', '1']);
+      expect(firstPages(server)).toBe(2);
     });
 
     test("the doctor's own row opens for receiving: back asks; 取消 keeps the page, 确定 closes it and the list reloads", async ({
@@ -260,7 +265,7 @@ test.describe('reception frame', () => {
       await dialog.getByRole('button', { name: '取消' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(detail).toBeVisible();
-      expect(server.requests(LIST)).toHaveLength(1);
+      expect(firstPages(server)).toBe(1);
 
       await app.hooks((h) => {
         void h.handleBack();
@@ -268,7 +273,7 @@ test.describe('reception frame', () => {
       await route(page, 'confirmDiscardEdits').getByRole('button', { name: '确定' }).click();
       await expect(detail).toHaveCount(0);
       await loaded(page, 0, 30);
-      expect(sent(server, LIST, 'pn')).toEqual(['1', '1']);
+      expect(firstPages(server)).toBe(2);
     });
 
     test('without a stored doctor the details are not asked for: "发生错误"', async ({ app, page, server }) => {
