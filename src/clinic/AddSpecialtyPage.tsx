@@ -5,7 +5,7 @@ import { showToast } from '../kit/toast';
 import { usePage } from '../nav/NavigatorView';
 import { DictionarySubjectRecord } from '../records';
 import { apiDiseasenameContrastSaveDisName } from './api';
-import { FormRow } from './DepartmentForm';
+import { FormRow, FormSubmit } from './formParts';
 import { firstMissingText } from './formRules';
 import { openSystemDepartmentSelect } from './routes';
 import './clinic.css';
@@ -55,11 +55,7 @@ export default function AddSpecialtyPage() {
         <div className="clinic-rule" />
         <FormRow label="中医病名:" hint="请输入中医病名" value={chineseName} onChange={setChineseName} />
         <FormRow label="西医病名:" hint="请输入西医病名" value={westernName} onChange={setWesternName} />
-        <div className="clinic-form-actions">
-          <button type="button" className="clinic-wide-button clinic-wide-button-round" onClick={saveSpecialty}>
-            保存
-          </button>
-        </div>
+        <FormSubmit label="保存" onClick={saveSpecialty} rounder />
       </div>
     </div>
   );

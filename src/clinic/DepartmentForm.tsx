@@ -16,6 +16,7 @@ import {
   totalLimit,
 } from './departmentForm';
 import { openSystemDepartmentSelect } from './routes';
+import { FormRow, FormSubmit } from './formParts';
 import './clinic.css';
 
 export interface DepartmentFormProps {
@@ -89,42 +90,8 @@ export function DepartmentForm({ title, edited, send, onSaved }: DepartmentFormP
         <FormRow label="上午上限:" hint="请输入上午挂号上限" value={texts.morning} inputMode="numeric" onChange={(t) => setSlot('morning', t)} />
         <FormRow label="下午上限:" hint="请输入下午挂号上限" value={texts.afternoon} inputMode="numeric" onChange={(t) => setSlot('afternoon', t)} />
         <FormRow label="晚上上限:" hint="请输入晚上挂号上限" value={texts.evening} inputMode="numeric" onChange={(t) => setSlot('evening', t)} />
-        <div className="clinic-form-actions">
-          <button type="button" className="clinic-wide-button" onClick={save}>
-            确认
-          </button>
-        </div>
+        <FormSubmit label="确认" onClick={save} />
       </div>
     </div>
-  );
-}
-
-/** A labelled one-line field of the clinic forms, a rule under it. */
-export function FormRow(props: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange?: (text: string) => void;
-  readOnly?: boolean;
-  inputMode?: 'numeric' | 'decimal' | 'text';
-  align?: 'left' | 'right';
-}) {
-  return (
-    <>
-      <label className="clinic-form-row">
-        <span className="clinic-form-label">{props.label}</span>
-        <input
-          className="clinic-form-input"
-          data-align={props.align ?? 'left'}
-          type="text"
-          inputMode={props.inputMode}
-          placeholder={props.hint}
-          value={props.value}
-          readOnly={props.readOnly}
-          onChange={(e) => props.onChange?.(e.target.value)}
-        />
-      </label>
-      <div className="clinic-rule" />
-    </>
   );
 }

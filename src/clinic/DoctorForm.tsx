@@ -14,6 +14,7 @@ import { type DoctorFormTexts, doctorFields } from './doctorForm';
 import { removeFirst } from './formRules';
 import { PhotoBlock, pickCroppedPhoto } from './PhotoBlock';
 import { openSpecialtySelect } from './routes';
+import { FormSubmit, IntroductionField } from './formParts';
 import './clinic.css';
 
 export interface DoctorFormProps {
@@ -156,21 +157,13 @@ export function DoctorForm({ title, start, photoUrl = null, withPhone, check, se
               }}
               testId="specialties"
             />
-            <div className="clinic-textarea-box">
-              <textarea
-                className="clinic-textarea"
-                rows={10}
-                aria-label="医生介绍"
-                placeholder="医生介绍使用文字，文字不少于50字，不超过300字。"
-                value={texts.introduce}
-                onChange={(e) => setTexts({ ...texts, introduce: e.target.value })}
-              />
-            </div>
-            <div className="clinic-form-actions">
-              <button type="button" className="clinic-wide-button" onClick={save}>
-                保存
-              </button>
-            </div>
+            <IntroductionField
+              label="医生介绍"
+              hint="医生介绍使用文字，文字不少于50字，不超过300字。"
+              value={texts.introduce}
+              onChange={(introduce) => setTexts({ ...texts, introduce })}
+            />
+            <FormSubmit label="保存" onClick={save} />
           </div>
         </div>
       </div>
