@@ -73,13 +73,15 @@ export function appBarTitle(scope: Page | Locator): Locator {
 /**
  * Opens a route over the top page (with an argument when given) and keeps
  * what it closes with: `routeResult` reads "pending" until then, "nothing"
- * for no value.
+ * for no value. The argument stays in `vars.argument`, the very object the
+ * page got, so a test can read what a page that edits it did to it.
  */
 export async function openRoute(app: AppDriver, name: string, ...argument: [unknown?]): Promise<void> {
   await app.hooks(
     (h, a) => {
       h.vars.result = 'pending';
-      const opened = a.argument.length > 0 ? h.pushNamed(a.name, a.argument[0]) : h.pushNamed(a.name);
+      h.vars.argument = a.argument[0];
+      const opened = a.argument.length > 0 ? h.pushNamed(a.name, h.vars.argument) : h.pushNamed(a.name);
       void opened.then((v) => {
         h.vars.result = v === undefined ? 'nothing' : v;
       });
@@ -92,4 +94,16 @@ export async function openRoute(app: AppDriver, name: string, ...argument: [unkn
 /** What the route opened by `openRoute` closed with, as JSON ("pending" while it is open). */
 export function routeResult<T = unknown>(app: AppDriver): Promise<T | 'pending' | 'nothing'> {
   return app.hooks((h) => JSON.parse(JSON.stringify(h.vars.result)));
+}
+
+/** Drags the map shown (the only map view on screen) by dx, dy pixels from its centre, in ten steps. */
+export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await page.getByTestId('map-view').boundingBox();
+  if (!box) throw new Error('no map shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
 }

@@ -15,7 +15,7 @@ const START = new Date('2026-12-30T09:00:00+08:00').getTime();
 const FRAME_START_PAUSE_MS = 100;
 const CLINIC = { latitude: 30.27702, longitude: 120.13012 };
 const LAKE = { latitude: 30.2445, longitude: 120.1425 };
-const NOWHERE = { latitude: 39.9, longitude: 116.4 };
+const NOWHERE = { latitude: 31.23, longitude: 121.47 };
 
 /** A refusal stored earlier: the page does not ask for the location by itself. */
 const noLocating = { isRequestPermissionsDenied: 'true' };

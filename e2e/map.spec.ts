@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import type { CameraMove, CameraPosition, MapOptions } from '../src/platform/mapCamera';
 import { type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
-import { openSignedIn } from './helpers';
+import { dragMap, openSignedIn } from './helpers';
 
 // The map view in Chromium: the camera it starts with, moves by the
 // controller, drags and zooms by hand where the options allow them.
@@ -33,17 +32,6 @@ function expectAt(p: CameraPosition, target: readonly [number, number], zoom: nu
   expect(p.target[0]).toBeCloseTo(target[0], 5);
   expect(p.target[1]).toBeCloseTo(target[1], 5);
   expect(p.zoom).toBe(zoom);
-}
-
-async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = await page.getByTestId('map-view').boundingBox();
-  if (!box) throw new Error('no map shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
-  await page.mouse.up();
 }
 
 test.describe('map view', () => {

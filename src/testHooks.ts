@@ -1,3 +1,4 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { createElement, Fragment } from 'react';
 import { addTestRoutes } from './app/routes';
 import { buildAppBar } from './kit/AppBar';
@@ -60,6 +61,13 @@ function createHooks() {
     openOrderDetails: (json: unknown) => void openOrderDetails(OrderDetailsRecord.fromJson(json)),
     /** What the clinic's exposure tab asked of its last map, and that map's controller (e2e/clinic). */
     exposureMap: exposureMapProbe.last,
+    /** The app's cache directory (the file-system plug-in's "cache" directory): write a text file, list a folder. */
+    cacheDirectory: {
+      write: async (path: string, text: string) => {
+        await Filesystem.writeFile({ directory: Directory.Cache, path, data: text, encoding: Encoding.UTF8, recursive: true });
+      },
+      list: async (path: string) => (await Filesystem.readdir({ directory: Directory.Cache, path })).files.map((f) => f.name),
+    },
     /** Values a test keeps between steps (a list passed by identity, say). */
     vars: {} as Record<string, unknown>,
   };

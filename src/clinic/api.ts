@@ -223,3 +223,14 @@ function readList<T>(envelope: Envelope, key: string, read: (json: unknown) => T
   if (!Array.isArray(list)) throw new TypeError(`"${key}" of the answer is not a list`);
   return list.map((json) => read(json));
 }
+
+/**
+ * Saves the signed-in doctor's rest days: the whole set, as a JSON body of
+ * the two ids, the device id and the days ("yyyy-MM-dd"); the ids are null
+ * when no doctor is stored.
+ */
+export async function apiDoctorSetDoctorRestTime(restTimes: readonly string[]): Promise<ApiResult> {
+  const path = '/doctor/setDoctorRestTime';
+  const { user, equipmentId } = await userParams(path);
+  return postRequest(path, { data: { doctorUserId: user?.id ?? null, hospitalId: user?.hospitalId ?? null, equipmentId, restTimes: [...restTimes] } });
+}

@@ -82,8 +82,9 @@ export const mapPositionRoute = argumentRoute(
   '/index/manage/hospital/fixedPosition',
   'a map with "longitude", "latitude" and "address"',
   isMapPositionArgument,
+  lazyPage(() => import('./MapPositionPage')),
 );
-export const restTimeRoute = argumentRoute(restTimeRouteName, 'a list of texts', isTextList);
+export const restTimeRoute = argumentRoute(restTimeRouteName, 'a list of texts', isTextList, lazyPage(() => import('./RestTimePage')));
 
 /** The clinic management frame on its tab 0 to 2 (default 0). */
 export function openClinicManagement(initialTab: number | null = null): Promise<unknown> {

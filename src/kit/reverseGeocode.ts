@@ -1,24 +1,34 @@
 import { settings } from '../config';
 import { debugLog } from '../log';
-import { sendRequest } from '../net/request';
+import { type ApiResult, sendRequest } from '../net/request';
 import type { LocationEvent } from '../platform/location';
 
-// The vendor's reverse-geocoding web service, as its location SDK asks it;
-// our location stand-in is handed this function by the page that locates.
+// The vendor's reverse-geocoding web service: the one request to it, and
+// the address our location stand-in takes from it (it is handed that
+// function by the page that locates).
 
 /** The service writes an empty value as an empty list; only a non-empty text is a value. */
 function textOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** Asks the vendor's web service for the address of a position; null when it has none. */
-export async function reverseGeocodeForLocation(latitude: number, longitude: number): Promise<LocationEvent | null> {
-  const result = await sendRequest(
+/**
+ * The province, city, district and points of interest around a position, as
+ * the service answers them. The position goes with six decimals, the most the
+ * service takes (about 0.1 m). Not the back end: no cookies go with it.
+ */
+export function reverseGeocode(latitude: number, longitude: number): Promise<ApiResult> {
+  return sendRequest(
     `${settings.mapWebServiceUrl}/v3/geocode/regeo`,
     null,
     { method: 'GET' },
     { key: settings.mapWebServiceKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`, extensions: 'all', output: 'JSON' },
   );
+}
+
+/** Asks the vendor's web service for the address of a position; null when it has none. */
+export async function reverseGeocodeForLocation(latitude: number, longitude: number): Promise<LocationEvent | null> {
+  const result = await reverseGeocode(latitude, longitude);
   if (!result.success || typeof result.data !== 'object' || result.data === null) return null;
   const body = result.data as Record<string, unknown>;
   if (body.status !== '1') {

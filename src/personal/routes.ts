@@ -17,11 +17,11 @@ const hasQrCodeKeys = isMapOf<MyQrCodeArgument>({ text: orNull(isText), imageUrl
 export const isMyQrCodeArgument = (v: unknown): v is MyQrCodeArgument => isTextMap(v) && hasQrCodeKeys(v);
 
 export const profileRoute = plainRoute('/my/mypage');
-export const inviteRoute = plainRoute('/my/invite');
+export const inviteRoute = plainRoute('/my/invite', lazyPage(() => import('./InvitePage')));
 export const myReceptionsRoute = plainRoute('/my/myorder');
 export const pendingOrdersRoute = plainRoute('/my/registerOrder');
-export const helpRoute = plainRoute('/my/about');
-export const settingsRoute = plainRoute('/my/settings');
+export const helpRoute = plainRoute('/my/about', lazyPage(() => import('./HelpPage')));
+export const settingsRoute = plainRoute('/my/settings', lazyPage(() => import('./SettingsPage')));
 export const orderDetailsRoute = argumentRoute(
   orderDetailsRouteName,
   'an order details record',

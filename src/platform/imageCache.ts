@@ -178,11 +178,15 @@ export async function imageCacheSize(): Promise<number> {
     .catch(() => 0);
 }
 
-/** Empties the picture cache. */
-export async function clearImageCache(): Promise<void> {
-  await cache()
+/** Empties the picture cache; false when a cache that is there could not be emptied. */
+export async function clearImageCache(): Promise<boolean> {
+  if (!(await cache().ready)) return true;
+  return cache()
     .call({ op: 'clear' })
-    .catch(() => {});
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** Whether the cache's store opened (for the settings page's display and for tests). */

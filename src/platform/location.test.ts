@@ -45,7 +45,7 @@ describe('LocationClient', () => {
     for (const [position, street] of [
       [at(30.27702, 120.13012), '文三路'],
       [at(30.2445, 120.1425), undefined], // the lake: the service writes the street as []
-      [at(39.9, 116.4), undefined], // outside the service's data: "status" "0"
+      [at(31.23, 121.47), undefined], // outside the service's data: "status" "0"
     ] as const) {
       setPositionSourceForTesting(position);
       const client = new LocationClient(reverseGeocodeForLocation);
@@ -54,7 +54,7 @@ describe('LocationClient', () => {
       expect((await event).street).toBe(street);
       client.destroy();
     }
-    expect(sent.map((s) => s.query?.location)).toEqual(['120.130120,30.277020', '120.142500,30.244500', '116.400000,39.900000']);
+    expect(sent.map((s) => s.query?.location)).toEqual(['120.130120,30.277020', '120.142500,30.244500', '121.470000,31.230000']);
     expect(Object.keys(sent[0].query ?? {})).toEqual(['key', 'location', 'extensions', 'output']);
   });
 

@@ -4,7 +4,10 @@ import { TestBackend } from '../../testing';
 interface Regeo {
   status: string;
   info: string;
-  regeocode?: { addressComponent: { streetNumber: { street: unknown } }; pois?: { name: string }[] };
+  regeocode?: {
+    addressComponent: { province: unknown; city: unknown; district: unknown; streetNumber: { street: unknown } };
+    pois?: { name: string; address: unknown; location: string }[];
+  };
 }
 
 const backend = new TestBackend();
@@ -28,9 +31,23 @@ describe('reverse-geocoding stand-in', () => {
       [`location=120.13,30.27`, 'INVALID_USER_KEY'],
       [`key=${key}&location=30.27`, 'INVALID_PARAMS'],
       [`key=${key}&location=120.13,30.27&output=XML`, 'INVALID_PARAMS'],
-      [`key=${key}&location=116.4,39.9`, 'ENGINE_RESPONSE_DATA_ERROR'],
+      [`key=${key}&location=121.47,31.23`, 'ENGINE_RESPONSE_DATA_ERROR'],
     ]) {
       expect(await regeo(query), query).toMatchObject({ status: '0', info });
     }
+  });
+
+  test('a municipality has no city, and a point of interest may have no address: both come as empty lists', async () => {
+    const square = await regeo(`key=${key}&location=116.4,39.9&extensions=all&output=JSON`);
+    expect(square.regeocode?.addressComponent).toMatchObject({ province: '北京市', city: [], district: '东城区' });
+    expect(square.regeocode?.pois?.map((p) => [p.name, p.address])).toEqual([
+      ['天安门', '东长安街'],
+      ['故宫博物院', '景山前街4号'],
+      ['天安门广场', []],
+    ]);
+    expect(square.regeocode?.pois?.[0].location).toBe('116.397499,39.908722');
+    // Farther out, the nearest district's centre decides.
+    const west = await regeo(`key=${key}&location=116.30,39.95&extensions=all&output=JSON`);
+    expect(west.regeocode?.addressComponent.district).toBe('海淀区');
   });
 });

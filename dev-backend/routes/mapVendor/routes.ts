@@ -4,10 +4,13 @@ import fixture from '../../fixtures/mapVendor/places.json' with { type: 'json' }
 import { queryParams } from '../../lib/params';
 
 // A stand-in of the map vendor's web service (reverse geocoding), under "/map-vendor".
-// It knows a few places around the seeded clinics; anywhere else it answers
-// with the service's failure shape ("status" "0" and an "info" text). Like the
-// real service it writes an empty value as an empty list, so a caller must not
-// take "street" for a text without looking.
+// It knows a few places around the seeded clinics and around the map
+// picker's starting centre in Beijing; anywhere else it answers with the
+// service's failure shape ("status" "0" and an "info" text). Like the real
+// service it writes an empty value as an empty list (a municipality's
+// "city", a place without "street", a point of interest without "address"),
+// so a caller must not take any of them for a text without looking. Faults
+// (delays, other answers) are scripted like the back end's, by path.
 
 /** The web-service key the local builds carry by default (VITE_MAP_WEB_SERVICE_KEY of .env). */
 function defaultWebServiceKey(): string {
@@ -23,6 +26,12 @@ function defaultWebServiceKey(): string {
 }
 
 interface Place {
+  /** Default 浙江省. */
+  province?: string;
+  /** Default 杭州市; null for a municipality, written []. */
+  city?: string | null;
+  /** Default 0571. */
+  citycode?: string;
   lat: number;
   lng: number;
   /** Metres around the centre that count as this place. */
@@ -33,10 +42,25 @@ interface Place {
   /** null where the place has no street (open water, a park). */
   street: string | null;
   number: string | null;
-  pois: { id: string; name: string; type: string; address: string; lat: number; lng: number }[];
+  /** An "address" of null is written []. */
+  pois: { id: string; name: string; type: string; address: string | null; lat: number; lng: number }[];
 }
 
 const PLACES: Place[] = fixture.places;
+
+/** The place a position lies in: of the places whose circle holds it, the one with the nearest centre. */
+function placeAt(lat: number, lng: number): Place | undefined {
+  let best: Place | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const p of PLACES) {
+    const d = metresBetween(lat, lng, p.lat, p.lng);
+    if (d <= p.radius && d < bestDistance) {
+      best = p;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
 
 function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -60,18 +84,20 @@ export const mapVendorRoutes: FeatureRoutes = (app) => {
     if (!m) return c.json(fail('INVALID_PARAMS', '20000'));
     const lng = Number(m[1]);
     const lat = Number(m[2]);
-    const place = PLACES.find((p) => metresBetween(lat, lng, p.lat, p.lng) <= p.radius);
+    const place = placeAt(lat, lng);
     if (!place) return c.json(fail('ENGINE_RESPONSE_DATA_ERROR', '30001'));
 
     const all = q.get('extensions') === 'all';
     const located = `${lng.toFixed(6)},${lat.toFixed(6)}`;
+    const province = place.province ?? '浙江省';
+    const city = place.city === undefined ? '杭州市' : place.city;
     const regeocode: Record<string, unknown> = {
-      formatted_address: `浙江省杭州市${place.district}${place.township}${place.street ?? ''}${place.number ?? ''}`,
+      formatted_address: `${province}${city ?? ''}${place.district}${place.township}${place.street ?? ''}${place.number ?? ''}`,
       addressComponent: {
         country: '中国',
-        province: '浙江省',
-        city: '杭州市',
-        citycode: '0571',
+        province,
+        city: city ?? [],
+        citycode: place.citycode ?? '0571',
         district: place.district,
         adcode: place.adcode,
         township: place.township,
@@ -90,7 +116,7 @@ export const mapVendorRoutes: FeatureRoutes = (app) => {
         id: p.id,
         name: p.name,
         type: p.type,
-        address: p.address,
+        address: p.address ?? [],
         location: `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`,
         distance: metresBetween(lat, lng, p.lat, p.lng).toFixed(1),
         direction: '',

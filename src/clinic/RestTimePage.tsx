@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { DayPicker } from 'react-day-picker';
+import { zhCN } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { buildAppBar } from '../kit/AppBar';
+import { handleEnvelope } from '../kit/envelope';
+import type { ArgumentPageProps } from '../kit/routing';
+import { usePage } from '../nav/NavigatorView';
+import { apiDoctorSetDoctorRestTime } from './api';
+import { restDayTexts, splitRestDays } from './restDays';
+import './clinic-rest-time.css';
+
+const lastDay = new Date(2100, 11, 31);
+
+/**
+ * "/my/restTime": the doctor's rest days on a calendar from today to the end
+ * of 2100. Every change rewrites the list it was given (its opener's own
+ * list); leaving the page saves the list, and the page closes only once the
+ * save went through: a refused or failed save says why and keeps the page,
+ * so no change is lost unnoticed.
+ */
+export default function RestTimePage({ argument: restDates }: ArgumentPageProps<string[]>) {
+  const page = usePage();
+  const [today] = useState(() => new Date());
+  const [{ shown, kept }] = useState(() => splitRestDays(restDates, today));
+  const [selected, setSelected] = useState<Date[]>(shown);
+
+  const onSelect = (days: unknown) => {
+    if (!Array.isArray(days)) return;
+    const dates = days as Date[];
+    restDates.splice(0, restDates.length, ...restDayTexts(kept, dates));
+    setSelected(dates);
+  };
+
+  useEffect(
+    () =>
+      // The navigator runs this once per leaving: back presses while the save
+      // is on its way do nothing more.
+      page.setBackHandler(async () => {
+        let saved = false;
+        await handleEnvelope(
+          page,
+          () => apiDoctorSetDoctorRestTime(restDates),
+          () => {
+            saved = true;
+          },
+        );
+        return saved;
+      }),
+    [page, restDates],
+  );
+
+  return (
+    <>
+      {buildAppBar('休息时间管理')}
+      <div className="page-body clinic-rest-time">
+        <DayPicker
+          mode="multiple"
+          locale={zhCN}
+          selected={selected}
+          onSelect={onSelect}
+          startMonth={today}
+          endMonth={lastDay}
+          disabled={[{ before: today }, { after: lastDay }]}
+          showOutsideDays
+        />
+      </div>
+    </>
+  );
+}
