@@ -78,6 +78,8 @@ export function DoctorForm({ title, start, photoUrl = null, withPhone, check, se
         await onSaved?.(fields, departments, envelope, photo);
         page.pop(true);
       },
+      // A failed save logs its error alone.
+      { logSecondLine: false },
     );
   };
 

@@ -16,6 +16,9 @@ import { IntroductionField } from './formParts';
 import { PhotoBlock, pickCroppedPhoto } from './PhotoBlock';
 import { openMapPosition, openSpecialtySelect } from './routes';
 
+/** A failed save or upload logs its error alone. */
+const onlyTheError = { logSecondLine: false } as const;
+
 /** The first tab, "医馆设置": the clinic's logo, introduction, main treatments, address, position and telephone. */
 export default function HospitalSettingsTab() {
   const page = usePage();
@@ -71,6 +74,7 @@ export default function HospitalSettingsTab() {
       page,
       () => apiHospitalUploadImage(file),
       () => setLogoFile(file),
+      onlyTheError,
     );
   };
 
@@ -117,6 +121,7 @@ export default function HospitalSettingsTab() {
         await PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(hospital));
         redraw();
       },
+      onlyTheError,
     );
   };
 
