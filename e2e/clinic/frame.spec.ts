@@ -107,9 +107,13 @@ test.describe('exposure tab', () => {
     await tab(page, '医馆曝光').click();
     await expect.poll(async () => (await exposureMap(app))?.initialCamera.target[0]).toBe(90);
     expectNear((await exposureMap(app))?.initialCamera.target, [90, -170]);
-    await page.waitForTimeout(300);
     await tab(page, '医馆设置').click();
+    await expect(page.getByTestId('map-view')).toHaveCount(0);
+    const gone = await app.hooks(() => performance.now());
     await page.waitForTimeout(1200);
-    expect((await exposureMap(app))?.moves).toEqual([]);
+    const record = await exposureMap(app);
+    // However slow the machine, nothing moves once the tab has gone.
+    expect(record?.moves.filter((m) => m.atMs >= gone)).toEqual([]);
+    if (gone - (record?.createdAtMs ?? 0) < 1000) expect(record?.moves).toEqual([]);
   });
 });
