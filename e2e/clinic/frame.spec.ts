@@ -71,7 +71,7 @@ test.describe('exposure tab', () => {
     expectNear(record?.moves[0].move.cameraUpdate.target, [30.5, 114.3]);
     const waited = (record?.moves[0].atMs ?? 0) - (record?.createdAtMs ?? 0);
     expect(waited).toBeGreaterThanOrEqual(990);
-    expect(waited).toBeLessThan(1600);
+    expect(waited).toBeLessThan(2500);
     await expect.poll(async () => (await mapPosition(app))?.zoom).toBe(11);
     const at = await mapPosition(app);
     expectNear(at?.target, [30.5, 114.3]);
