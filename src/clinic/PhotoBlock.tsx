@@ -6,7 +6,7 @@ import { openCropImage } from '../kit/routes';
 import { debugLog } from '../log';
 import type { EntryHandle } from '../nav/navigator';
 import type { AppFile } from '../platform/AppFile';
-import { useObjectUrl } from './useObjectUrl';
+import { useObjectUrl } from '../kit/useObjectUrl';
 
 /**
  * A photo from the camera or the gallery, cropped; null when the user leaves
