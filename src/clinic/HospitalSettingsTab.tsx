@@ -12,7 +12,8 @@ import { apiHospitalUpdateHospital, apiHospitalUploadImage } from './api';
 import { ChipList } from './ChipList';
 import { firstMissingText, removeFirst, splitList } from './formRules';
 import { type HospitalFieldName, type HospitalFields, hospitalFieldChecks, withPickedPosition } from './hospitalSettings';
-import { PhotoBlock, pickCroppedPhoto } from './PhotoBlock';
+import { pickCroppedPhoto } from '../kit/photos';
+import { PhotoBlock } from './PhotoBlock';
 import { openMapPosition, openSpecialtySelect } from './routes';
 
 /** The first tab, "医馆设置": the clinic's logo, introduction, main treatments, address, position and telephone. */
