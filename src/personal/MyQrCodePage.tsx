@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { buildAppBar } from '../kit/AppBar';
+import { appBarTextAction, buildAppBar } from '../kit/AppBar';
 import { hideLoadingDialog, showLoadingDialog } from '../kit/LoadingDialog';
 import { areAllPermissionsGranted, requestPermissions } from '../kit/permissionChecks';
 import { showPermissionRequestDialog } from '../kit/permissionDialogs';
@@ -76,13 +76,7 @@ export default function MyQrCodePage({ argument }: ArgumentPageProps<MyQrCodeArg
 
   return (
     <div className="personal-qr-page">
-      {buildAppBar('我的二维码', {
-        actions: [
-          <button key="save" type="button" className="personal-qr-save" onClick={() => void saveQrCodeToAlbum()}>
-            保存到相册
-          </button>,
-        ],
-      })}
+      {buildAppBar('我的二维码', { actions: [appBarTextAction('保存到相册', () => void saveQrCodeToAlbum())] })}
       <div className="page-body personal-qr-body">
         <div ref={blockRef} className="personal-qr-block" data-testid="qr-code-block">
           <div className="personal-qr-code">
