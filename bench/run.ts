@@ -91,6 +91,8 @@ const watchForName = (name: string) => `(() => {
  * of the measured runs otherwise, since it wraps the page's setTimeout.
  */
 const DEBUG = Boolean(process.env.BENCH_DEBUG);
+/** The home frame's pause before it checks the stored user, part of every app run. */
+const START_UP_PAUSE_MS = 100;
 const watchMilestones = `(() => {
   const marks = (window.__marks = []);
   const mark = (what) => marks.push([performance.now(), what]);
@@ -259,6 +261,10 @@ async function main(): Promise<void> {
     console.log(`first-screen JS + CSS (gzip): ${(js + css).toFixed(1)} KB = JS ${js.toFixed(1)} KB + CSS ${css.toFixed(1)} KB   (floor JS ${floorSize.kb.toFixed(1)} KB)`);
     for (const f of appSize.files) console.log(`    ${f.path}  ${f.kb.toFixed(1)} KB`);
     console.log(`ratio to the floor:           ${ratio.toFixed(2)}x`);
+    // The start-up flow waits a fixed 100 ms before it checks the stored user;
+    // that pause is the app's on purpose, whatever the code costs.
+    const beyondWaits = (appMs - START_UP_PAUSE_MS) / floorMs;
+    console.log(`ratio beyond the start-up pause (${START_UP_PAUSE_MS} ms): ${beyondWaits.toFixed(2)}x`);
     console.log(`goals: JS <= ${GOAL_JS_KB} KB ${js <= GOAL_JS_KB ? 'met' : 'MISSED'}; time <= ${GOAL_RATIO}x floor ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`);
   } finally {
     await browser.close();

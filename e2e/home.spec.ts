@@ -135,8 +135,12 @@ test.describe('one entry of the home tab', () => {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('home-badge')).toHaveText(String(waiting + 1));
     expect(server.requests(paths.waiting)).toHaveLength(2);
-    await page.clock.runFor(4000);
-    await expect.poll(() => server.requests(paths.waiting).length).toBe(4);
+    // One poll at a time: each tick finds the one before answered.
+    for (const polls of [3, 4]) {
+      await page.clock.runFor(2000);
+      await expect.poll(() => server.requests(paths.waiting).length).toBe(polls);
+      await settle(page);
+    }
     // Located once, refreshed once.
     expect(server.requests(paths.regeo)).toHaveLength(1);
     expect(server.requests(paths.hospital)).toHaveLength(1);

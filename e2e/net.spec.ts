@@ -29,7 +29,8 @@ test.describe('browser transport', () => {
     await openSignedIn(app);
   });
 
-  const outcomes: { name: string; faults: Fault[]; expected: { data: unknown; success: boolean } | RegExp; logged?: boolean }[] = [
+  // `logged`: the developer's detail, which the debug log gets before the address.
+  const outcomes: { name: string; faults: Fault[]; expected: { data: unknown; success: boolean }; logged?: RegExp }[] = [
     {
       name: 'json-text',
       faults: [{ path: probe('json-text'), status: 200, body: '{"code":100,"msg":"好","data":{"n":1}}', contentType: 'text/plain' }],
@@ -38,11 +39,16 @@ test.describe('browser transport', () => {
     {
       name: 'html',
       faults: [{ path: probe('html'), status: 200, body: '<!DOCTYPE html><p>错误</p>', contentType: 'text/html' }],
-      expected: /JSON/,
-      logged: true,
+      expected: { data: '数据格式错误', success: false },
+      logged: /^SyntaxError: the answer is not valid JSON$/,
     },
     { name: 'missing', faults: [], expected: { data: '', success: false } },
-    { name: 'server-error', faults: [{ path: probe('server-error'), status: 503, body: 'down' }], expected: /503/ },
+    {
+      name: 'server-error',
+      faults: [{ path: probe('server-error'), status: 503, body: 'down' }],
+      expected: { data: '服务器错误（503）', success: false },
+      logged: /status code 503/,
+    },
     // The browser follows a redirect itself; the app sees where it ended.
     {
       name: 'moved',
@@ -60,16 +66,17 @@ test.describe('browser transport', () => {
       for (const f of outcome.faults) server.fault(f);
       await app.hooks((h) => h.net.takeDebugLines());
       const result = await app.hooks((h, path) => h.net.getRequest(path, { a: '1' }), `/probe/${outcome.name}`);
-      if (outcome.expected instanceof RegExp) {
-        expect(result.success).toBe(false);
-        expect(result.data).toMatch(outcome.expected);
-      } else {
-        expect(result).toEqual(outcome.expected);
-      }
+      expect(result).toEqual(outcome.expected);
       expect(server.requests(probe(outcome.name))).toHaveLength(1);
       const lines = await app.hooks((h) => h.net.takeDebugLines().filter((l) => !/^(上传|接收)：/.test(l)));
       const url = `${APP_ORIGIN}${probe(outcome.name)}`;
-      expect(lines.filter((l) => l.endsWith(url))).toEqual(outcome.logged ? [`${result.data}${url}`] : []);
+      const logged = lines.filter((l) => l.endsWith(url)).map((l) => l.slice(0, -url.length));
+      if (outcome.logged) {
+        expect(logged).toHaveLength(1);
+        expect(logged[0]).toMatch(outcome.logged);
+      } else {
+        expect(logged).toEqual([]);
+      }
     });
   }
 

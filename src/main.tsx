@@ -10,8 +10,10 @@ import { PreferencesStore } from './store/PreferencesStore';
 
 // Start-up, in this order; nothing here is awaited.
 setBaseUrl(settings.baseUrl);
-// Test builds only; a release build does not even contain the hooks.
-if (settings.testHooks) void import('./testHooks').then((m) => m.installTestHooks());
+// Test builds (VITE_TEST_HOOKS=1) expose a few hooks on window.__clinicTest.
+// The setting is read by its literal name, so every other build is made
+// with a branch it can drop, and contains no test code at all.
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.installTestHooks());
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<ClinicApp />);
 void PreferencesStore.getInstance().catch(() => {});

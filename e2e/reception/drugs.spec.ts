@@ -42,7 +42,7 @@ test.describe('drug select page', () => {
     for (const [fault, shown] of [
       [{ code: 101, msg: '药品库维护中' }, '药品库维护中'],
       [{ code: 100, data: {} }, '发生错误'],
-      [{ status: 500 }, 'The response has the status code 500, which the request options count as a failure.'],
+      [{ status: 500 }, '服务器错误（500）'],
     ] as const) {
       server.fault({ path: DRUGS, times: 1, ...fault });
       await search(page, '蒙脱石');

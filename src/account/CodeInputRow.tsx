@@ -11,6 +11,7 @@ export function CodeInputRow(props: {
       <input
         className="account-input"
         type="text"
+        inputMode="numeric"
         autoComplete="one-time-code"
         placeholder="请输入验证码"
         aria-label="验证码"

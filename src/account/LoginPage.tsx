@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { usePage } from '../nav/NavigatorView';
 import { chooseHospital } from '../kit/chooseHospital';
 import { isValidPhoneNumber } from '../kit/format';
@@ -6,8 +6,10 @@ import { openAgreement } from '../kit/routes';
 import { showToast } from '../kit/toast';
 import { type Envelope, handleEnvelope } from '../kit/envelope';
 import type { ApiResult } from '../net/request';
-import { DoctorUserRecord } from '../records';
+import type { DoctorUserRecord } from '../records';
+import { storeSignedInUser } from '../records/stored';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import { signInCount } from '../store/signIn';
 import {
   apiDoctorUserGetVerifCode,
   apiDoctorUserLoginByCode,
@@ -43,21 +45,30 @@ export default function LoginPage() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const countdown = useCountdown('获取验证码');
+  // From the tap on "登录" until its login, clinic choice and confirmation
+  // are over. The loading dialog can be dismissed with the back key while the
+  // login is still out; a second login then would answer with a second
+  // session and a second clinic sheet.
+  const signingIn = useRef(false);
 
-  const confirmClinic = (record: DoctorUserRecord) =>
+  /** False once another sign-in has completed since this one began: its answers are dropped. */
+  type StillCurrent = () => boolean;
+
+  const confirmClinic = (record: DoctorUserRecord, stillCurrent: StillCurrent) =>
     handleEnvelope(
       page,
       () => apiDoctorUserSelectHospital(record.id),
       async () => {
+        if (!stillCurrent()) return;
         // The login's own record is what is kept: it carries the clinic's names.
-        const written = PreferencesStore.writeStoredRecord(PreferenceKeys.user, DoctorUserRecord.toJson(record));
-        if (written) await written;
+        await storeSignedInUser(record);
         page.pop(true);
       },
       ownMessages,
     );
 
-  const onLoggedIn = async (typedPhone: string, envelope: Envelope) => {
+  const onLoggedIn = async (typedPhone: string, envelope: Envelope, stillCurrent: StillCurrent) => {
+    if (!stillCurrent()) return;
     void PreferencesStore.setStoredString(PreferenceKeys.username, typedPhone);
     const doctors = readLoginDoctors(envelope);
     if (doctors.length === 0) {
@@ -65,14 +76,15 @@ export default function LoginPage() {
       return;
     }
     if (doctors.length === 1) {
-      await confirmClinic(doctors[0]);
+      await confirmClinic(doctors[0], stillCurrent);
       return;
     }
     const chosen = await chooseHospital(page, doctors);
-    if (chosen) await confirmClinic(chosen);
+    if (chosen && stillCurrent()) await confirmClinic(chosen, stillCurrent);
   };
 
   const submitLogin = () => {
+    if (signingIn.current) return;
     const typedPhone = phone;
     if (!isValidPhoneNumber(typedPhone)) {
       showToast('请输入正确的手机号');
@@ -94,7 +106,12 @@ export default function LoginPage() {
       const typedCode = code;
       request = () => apiDoctorUserLoginByCode(typedPhone, typedCode);
     }
-    void handleEnvelope(page, request, (envelope) => onLoggedIn(typedPhone, envelope), ownMessages);
+    signingIn.current = true;
+    const began = signInCount();
+    const stillCurrent = () => signInCount() === began;
+    void handleEnvelope(page, request, (envelope) => onLoggedIn(typedPhone, envelope, stillCurrent), ownMessages).finally(() => {
+      signingIn.current = false;
+    });
   };
 
   const requestLoginCode = () => {

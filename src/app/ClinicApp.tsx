@@ -12,6 +12,7 @@ import { setRootPage, setRouteBuilder } from '../nav/navigator';
 import { NavigatorView } from '../nav/NavigatorView';
 import { buildRoute } from './routes';
 import './app.css';
+import './pictureSizes.css';
 
 export const APP_TITLE = '青禾云医馆端';
 

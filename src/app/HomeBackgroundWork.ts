@@ -1,14 +1,14 @@
 import { handleEnvelope } from '../kit/envelope';
 import { reverseGeocodeForLocation } from '../kit/reverseGeocode';
 import { showToast } from '../kit/toast';
-import { debugLog } from '../log';
 import type { EntryHandle } from '../nav/navigator';
-import type { ApiResult } from '../net/request';
+import { onNetworkBack } from '../net/transport';
 import { closeApp } from '../platform/appExit';
 import { LocationClient, onceHighAccuracyOptions } from '../platform/location';
 import { installedBuildNumber } from '../platform/packageInfo';
 import { type DoctorUserRecord, HospitalRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
+import { onSignIn } from '../store/signIn';
 import {
   apiAppInfoGetAppInfo,
   apiHospitalGetHospital,
@@ -18,7 +18,7 @@ import {
   readNotRegisterNum,
 } from './api';
 import { isOlderBuild, isWholeBuildNumber } from './versionCheck';
-import { readStoredUser } from '../records/stored';
+import { readStoredHospitalOf, readStoredUser } from '../records/stored';
 
 // What the home page does in the background while its tab is shown: it
 // locates, checks the app's version, reads the clinic again and counts the
@@ -29,25 +29,11 @@ export const VERSION_CHECK_DELAY_MS = 3000;
 export const RELOAD_DELAY_MS = 10;
 export const WAITING_POLL_MS = 2000;
 
-/** Background failures only go to the debug log: the error, then its stack. */
-function logBackgroundError(error: unknown): void {
-  debugLog(error instanceof Error ? error.message : String(error));
-  debugLog(error instanceof Error ? (error.stack ?? '') : '');
-}
-
-/** A background request whose failure is logged (and so shows nothing). */
-function quietly(request: () => Promise<ApiResult>): () => Promise<ApiResult> {
-  return () =>
-    request().catch((error: unknown) => {
-      logBackgroundError(error);
-      return { data: '', success: false };
-    });
-}
 
 /** What the background work changes on the page. */
 export interface HomeView {
   setLocationText(text: string): void;
-  setClinic(clinic: HospitalRecord): void;
+  setClinic(clinic: HospitalRecord | null): void;
   setUser(user: DoctorUserRecord | null): void;
   setWaitingCount(count: number | null): void;
 }
@@ -64,6 +50,12 @@ export class HomeBackgroundWork {
   private user: DoctorUserRecord | null;
   /** The page's context, which counts as gone once the tab is left. */
   readonly page: EntryHandle;
+  /** The frame's own context, which stays: a clinic that arrives after the tab was left is still stored. */
+  private readonly framePage: EntryHandle;
+  private pollInFlight = false;
+  /** The last clinic fetch failed on its way (no network, no answer); the network coming back tries again. */
+  private clinicUnread = false;
+  private readonly unsubscribers: (() => void)[] = [];
 
   constructor(
     page: EntryHandle,
@@ -71,6 +63,7 @@ export class HomeBackgroundWork {
     user: DoctorUserRecord | null,
   ) {
     this.user = user;
+    this.framePage = page;
     this.page = Object.create(page, {
       isMounted: { value: () => this.alive && page.isMounted() },
     }) as EntryHandle;
@@ -84,7 +77,7 @@ export class HomeBackgroundWork {
     this.locationClient.onLocationChanged((event) => {
       if (!this.alive) return;
       const street = event.street;
-      this.view.setLocationText(typeof street === 'string' && street !== '' ? street : '定位失败');
+      this.view.setLocationText(typeof street === 'string' ? street : '定位失败');
     });
     if (!PreferencesStore.getStoredBool(PreferenceKeys.isRequestPermissionsDenied)) {
       this.timers.push(setTimeout(() => void this.startLocating(), LOCATING_DELAY_MS));
@@ -101,6 +94,21 @@ export class HomeBackgroundWork {
       }, RELOAD_DELAY_MS),
     );
     this.poll = setInterval(() => void this.pollWaitingCount(), WAITING_POLL_MS);
+    // A sign-in over the page (the session had expired) may be another
+    // doctor's, at another clinic: what the header shows is read again.
+    this.unsubscribers.push(
+      onSignIn(() => {
+        if (!this.alive) return;
+        this.user = readStoredUser();
+        this.view.setUser(this.user);
+        this.view.setClinic(readStoredHospitalOf(this.user));
+        this.view.setWaitingCount(null);
+        void this.refreshClinic();
+      }),
+      onNetworkBack(() => {
+        if (this.alive && this.clinicUnread) void this.refreshClinic();
+      }),
+    );
   }
 
   stop(): void {
@@ -109,6 +117,7 @@ export class HomeBackgroundWork {
     this.timers.length = 0;
     if (this.poll !== null) clearInterval(this.poll);
     this.poll = null;
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.locationClient.destroy();
   }
 
@@ -142,8 +151,12 @@ export class HomeBackgroundWork {
   async refreshClinic(): Promise<void> {
     if (!this.user) return;
     await handleEnvelope(
-      this.page,
-      apiHospitalGetHospital,
+      this.framePage,
+      async () => {
+        const result = await apiHospitalGetHospital();
+        this.clinicUnread = !result.success;
+        return result;
+      },
       async (envelope) => {
         const clinic = readHospital(envelope);
         const written = PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(clinic));
@@ -159,43 +172,42 @@ export class HomeBackgroundWork {
   async checkAppVersion(): Promise<void> {
     await handleEnvelope(
       this.page,
-      quietly(apiAppInfoGetAppInfo),
+      apiAppInfoGetAppInfo,
       async (envelope) => {
-        try {
-          const record = readAppVersion(envelope);
-          if (!record) return;
-          const installed = await installedBuildNumber();
-          // Say why no update can ever be offered to this build.
-          if (!isWholeBuildNumber(installed)) {
-            throw new TypeError(`the installed build number is not a whole number: ${JSON.stringify(installed)}`);
-          }
-          if (!isOlderBuild(installed, record.version)) return;
-          if (!this.alive) return;
-          const { showUpdateDialog } = await import('../kit/updateDialog');
-          if (!this.alive) return;
-          await showUpdateDialog(this.page, record);
-          if (record.isforce === 0) closeApp();
-        } catch (error) {
-          logBackgroundError(error);
+        const record = readAppVersion(envelope);
+        if (!record) return;
+        const installed = await installedBuildNumber();
+        // Say why no update can ever be offered to this build.
+        if (!isWholeBuildNumber(installed)) {
+          throw new TypeError(`the installed build number is not a whole number: ${JSON.stringify(installed)}`);
         }
+        if (!isOlderBuild(installed, record.version)) return;
+        if (!this.alive) return;
+        const { showUpdateDialog } = await import('../kit/updateDialog');
+        if (!this.alive) return;
+        await showUpdateDialog(this.page, record);
+        if (record.isforce === 0) closeApp();
       },
-      { showLoading: false, background: true, logSecondLine: false },
+      { background: true },
     );
   }
 
+  /** Skips its turn while the poll before it is still out, so a slow back end gets one poll at a time. */
   async pollWaitingCount(): Promise<void> {
-    await handleEnvelope(
-      this.page,
-      quietly(apiRegisterGetNotRegisterNum),
-      (envelope) => {
-        try {
+    if (this.pollInFlight) return;
+    this.pollInFlight = true;
+    try {
+      await handleEnvelope(
+        this.page,
+        apiRegisterGetNotRegisterNum,
+        (envelope) => {
           const count = readNotRegisterNum(envelope);
           if (this.alive) this.view.setWaitingCount(count);
-        } catch (error) {
-          logBackgroundError(error);
-        }
-      },
-      { showLoading: false, background: true, logSecondLine: false },
-    );
+        },
+        { background: true },
+      );
+    } finally {
+      this.pollInFlight = false;
+    }
   }
 }

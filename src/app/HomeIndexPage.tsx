@@ -10,7 +10,7 @@ import { HomeBackgroundWork } from './HomeBackgroundWork';
 import { useHomeTabNotifierOrNull } from './HomeTabNotifier';
 import { homeCards, type Tile } from './homeTiles';
 import './HomeIndexPage.css';
-import { readStoredHospital, readStoredUser } from '../records/stored';
+import { readStoredHospitalOf, readStoredUser } from '../records/stored';
 
 // The "首页" tab. The home frame mounts it only while the tab is selected, so
 // every entry into the tab starts the background work afresh, and leaving the
@@ -42,9 +42,8 @@ export default function HomeIndexPage() {
   const page = usePage();
   const notifier = useHomeTabNotifierOrNull();
   const [locationText, setLocationText] = useState('定位');
-  const [currentClinic, setCurrentClinic] = useState<HospitalRecord | null>(() =>
-    readStoredHospital(),
-  );
+  // A clinic stored under an earlier sign-in is not shown for this doctor.
+  const [currentClinic, setCurrentClinic] = useState<HospitalRecord | null>(() => readStoredHospitalOf(readStoredUser()));
   const [storedUser, setStoredUser] = useState<DoctorUserRecord | null>(() =>
     readStoredUser(),
   );

@@ -3,6 +3,7 @@ import { getRequest, postRequest, type ApiResult } from '../net/request';
 import { standardParams, userParams } from '../net/requestParams';
 import { isAndroid } from '../platform/platform';
 import { AppVersionRecord, HospitalRecord } from '../records';
+import { jsonKind } from '../records/codec';
 
 // Requests of the home page, and the readers of their answers.
 
@@ -39,7 +40,7 @@ export function readAppVersion(envelope: Envelope): AppVersionRecord | null {
 export function readNotRegisterNum(envelope: Envelope): number | null {
   const count: unknown = envelope.data.notRegisterNum;
   if (count !== undefined && count !== null && !Number.isInteger(count)) {
-    throw new TypeError(`"notRegisterNum" is not an int: ${JSON.stringify(count)}`);
+    throw new TypeError(`"notRegisterNum" is not an int: ${jsonKind(count)}`);
   }
   return (count as number | null | undefined) ?? null;
 }

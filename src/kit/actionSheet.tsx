@@ -1,6 +1,7 @@
 import { Popup, SafeArea } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { type EntryHandle, showPopup } from '../nav/navigator';
+import { type EntryHandle, isCoveredByPage, showPopup } from '../nav/navigator';
+import { whenPageOnTop } from './alertDialog';
 import './dialogs.css';
 
 // A bottom sheet is an entry of the navigation stack like a dialog, so the
@@ -36,6 +37,7 @@ export interface ActionSheetOptions<T> {
  */
 export function showActionSheet<T>(page: EntryHandle | null, options: ActionSheetOptions<T>): Promise<T | undefined> {
   if (page && !page.isMounted()) return Promise.resolve(undefined);
+  if (page && isCoveredByPage(page)) return whenPageOnTop(page, () => showActionSheet(page, options));
   const name = options.name ?? 'actionSheet';
   return showPopup<T>(name, (close) => (
     <Popup

@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
-import { type EntryHandle, showPopup } from '../nav/navigator';
+import { type EntryHandle, isCoveredByPage, showPopup, whenUncovered } from '../nav/navigator';
 import { AppColors } from './AppColors';
 import './dialogs.css';
 
@@ -49,6 +49,7 @@ export function showAlertDialog<T>(page: EntryHandle | null, options: AlertDialo
   // The dialog opens over whatever is on top: the calling page or something it opened.
   // A page that has gone (a flow that went on after it was left) gets nothing.
   if (page && !page.isMounted()) return Promise.resolve(undefined);
+  if (page && isCoveredByPage(page)) return whenPageOnTop(page, () => showAlertDialog(page, options));
   let failure: { error: unknown } | null = null;
   let busy = false;
   const popup = showPopup<T>(
@@ -72,6 +73,15 @@ export function showAlertDialog<T>(page: EntryHandle | null, options: AlertDialo
     if (failure) throw failure.error;
     return value;
   });
+}
+
+/**
+ * Opens a page's dialog or sheet once no page is above that page any more:
+ * a page beneath another (the sign-in page opened over it, say) keeps its
+ * questions until it is shown again. Nothing, when it goes first.
+ */
+export async function whenPageOnTop<T>(page: EntryHandle, open: () => Promise<T | undefined>): Promise<T | undefined> {
+  return (await whenUncovered(page)) ? open() : undefined;
 }
 
 function AlertDialogView<T>(props: {

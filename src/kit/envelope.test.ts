@@ -57,14 +57,16 @@ describe('background requests', () => {
     ['code 300', answer({ code: 300, msg: '登录已失效' }), false, []],
     ['another code', answer({ code: 200, msg: '不行' }), false, []],
     ['a failed result', answer('网络错误', false), false, []],
-    ['a missing code', answer({ msg: 'x' }), false, ['the envelope\'s "code" is not an integer: undefined', '发生错误']],
-    ['a failed request function', () => Promise.reject(new Error('user is null')), false, ['user is null', '发生错误']],
+    // Errors are logged as two lines, the error and its stack.
+    ['a missing code', answer({ msg: 'x' }), false, ['the envelope\'s "code" is not an integer: undefined', 'TypeError: the envelope']],
+    ['a failed request function', () => Promise.reject(new Error('user is null')), false, ['user is null', 'Error: user is null']],
   ] as const)('%s: no dialog, no toast, no sign-in page', async (_name, request, succeeds, logged) => {
     const onSuccess = vi.fn();
     await handleEnvelope(fakePage(), request, onSuccess, { background: true });
     expect(onSuccess).toHaveBeenCalledTimes(succeeds ? 1 : 0);
     expect({ toasts, dialogs, redirects: redirects.length }).toEqual({ toasts: [], dialogs: [], redirects: 0 });
-    expect(lines).toEqual(logged);
+    expect(lines.map((line, i) => line.startsWith(logged[i]))).toEqual(logged.map(() => true));
+    if (logged.length > 0) expect(lines[1]).toMatch(/\n\s+at /);
   });
 });
 

@@ -5,6 +5,8 @@ import { debugLog } from '../log';
 import { showToast } from './toast';
 import { redirectToLogin } from './redirectToLogin';
 import type { ApiResult } from '../net/request';
+import { jsonKind } from '../records/codec';
+import { signInCount } from '../store/signIn';
 
 // Every answer of the back end is the envelope {"code", "msg", "data"}, and
 // every page reads it here. The pages that read it differently say so with
@@ -34,7 +36,7 @@ export interface EnvelopeOptions {
   /**
    * The home page's background requests: no dialog, no toast, no sign-in
    * page; only "code" 100 with a "data" present reaches the success action,
-   * and errors are only logged.
+   * and errors are only logged, as two lines: the error, then its stack.
    */
   background?: boolean;
   /** After logging an error, also log "发生错误"; default true. */
@@ -60,6 +62,9 @@ export async function handleEnvelope(
     dialogUp = false;
   };
   if (withDialog) showLoadingDialog(page);
+  // A "signed out" answer to a request sent before the latest sign-in speaks
+  // of the session that sign-in replaced.
+  const sentUnderSignIn = signInCount();
   try {
     const result = await request();
     hideDialog();
@@ -76,7 +81,7 @@ export async function handleEnvelope(
     }
     const code = envelope.code;
     if (typeof code !== 'number' || !Number.isInteger(code)) {
-      throw new TypeError(`the envelope's "code" is not an integer: ${JSON.stringify(code)}`);
+      throw new TypeError(`the envelope's "code" is not an integer: ${jsonKind(code)}`);
     }
     if (background) {
       if (code === CODE_OK && envelope.data !== undefined && envelope.data !== null && page.isMounted()) {
@@ -86,6 +91,10 @@ export async function handleEnvelope(
     }
     // Tested before success, so an expired sign-in never reaches the success action.
     if (code >= CODE_SIGN_IN_EXPIRED && redirect) {
+      if (signInCount() !== sentUnderSignIn) {
+        debugLog('an answer about a session that a later sign-in replaced is dropped');
+        return;
+      }
       redirectToLogin(page).catch((error: unknown) => debugLog(error));
       return;
     }
@@ -98,9 +107,14 @@ export async function handleEnvelope(
     showToast(msg);
   } catch (error) {
     hideDialog();
+    if (background) {
+      debugLog(error instanceof Error ? error.message : String(error));
+      debugLog(error instanceof Error ? (error.stack ?? '') : '');
+      return;
+    }
     debugLog(error);
     if (options.logSecondLine ?? true) debugLog(ERROR_TOAST);
-    if (!background && !isAppClosed()) showToast(ERROR_TOAST);
+    if (!isAppClosed()) showToast(ERROR_TOAST);
   }
 }
 
@@ -114,8 +128,7 @@ function toastText(data: unknown): string {
  * or password operations may carry credentials, and the log is readable.
  */
 function describeJson(value: unknown): string {
-  if (value === null) return 'null';
   if (Array.isArray(value)) return `an array of ${value.length}`;
-  if (typeof value === 'object') return `an object with the keys ${Object.keys(value as object).join(', ') || '(none)'}`;
-  return typeof value;
+  if (typeof value === 'object' && value !== null) return `an object with the keys ${Object.keys(value as object).join(', ') || '(none)'}`;
+  return jsonKind(value);
 }

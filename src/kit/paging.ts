@@ -3,6 +3,7 @@ import type { EntryHandle } from '../nav/navigator';
 import { type EnvelopeOptions, handleEnvelope } from './envelope';
 import { hideLoadingDialog, showLoadingDialog } from './LoadingDialog';
 import type { ApiResult } from '../net/request';
+import { jsonKind } from '../records/codec';
 
 // The paging protocol every paged screen follows with the back end: "pn"
 // counts pages from 1 and goes as decimal text, "pageNum" is the page size,
@@ -91,7 +92,7 @@ function readPageInfo(data: unknown): { list: unknown[]; total: unknown } {
     | null
     | undefined;
   const list = pageInfo?.list;
-  if (!Array.isArray(list)) throw new TypeError(`"data"."pageInfo"."list" is not a list: ${JSON.stringify(list)}`);
+  if (!Array.isArray(list)) throw new TypeError(`"data"."pageInfo"."list" is not a list: ${jsonKind(list)}`);
   return { list, total: pageInfo?.total };
 }
 

@@ -49,9 +49,10 @@ export async function reverseGeocodeForLocation(latitude: number, longitude: num
     adCode: textOf(component.adcode) ?? '',
     description: textOf(pois[0]?.name) ?? '',
   };
-  const street = textOf(streetNumber.street);
-  if (street) {
-    event.street = street;
+  // A street the service names, even as an empty text, is a street; only an
+  // answer without one (the empty list) leaves it out.
+  if (typeof streetNumber.street === 'string') {
+    event.street = streetNumber.street;
     event.streetNumber = textOf(streetNumber.number) ?? '';
   }
   return event;

@@ -1,6 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { debugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
 import { DepartmentRecord } from '../records';
+import { AppBar } from './AppBar';
+import { AppColors } from './AppColors';
 
 // What a route entry is made of. Pages are loaded when first opened, so the
 // first screen carries none of them. A page that takes an argument receives
@@ -16,12 +19,104 @@ export type ArgumentBuilder = (argument: unknown) => ReactNode;
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
+/**
+ * A page whose code is loaded when it is first opened. When the code cannot
+ * be loaded (no network on the first open of a web build), the page says so
+ * under its top bar with a retry; a failed load is not kept, so a retry, or
+ * the next open, loads it again.
+ */
 export function lazyPage<P extends object>(loader: Loader<P>): ComponentType<P> {
-  const Page = lazy(loader) as unknown as ComponentType<P>;
-  return (props: P) => (
-    <Suspense fallback={<div className="page-body" />}>
-      <Page {...props} />
-    </Suspense>
+  const source = new PageSource(loader);
+  return (props: P) => <LazyPageView source={source} pageProps={props} />;
+}
+
+/** The code of one page: loaded once; a failed load is forgotten. */
+class PageSource<P> {
+  loaded: ComponentType<P> | null = null;
+  private loading: Promise<ComponentType<P>> | null = null;
+
+  constructor(private readonly loader: Loader<P>) {}
+
+  load(): Promise<ComponentType<P>> {
+    this.loading ??= this.loader().then(
+      (module) => {
+        this.loaded = module.default;
+        return module.default;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+function LazyPageView<P extends object>(props: { source: PageSource<P>; pageProps: P }) {
+  const { source } = props;
+  const [page, setPage] = useState<ComponentType<P> | null>(() => source.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry loads again
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    source.load().then(
+      (component) => {
+        if (live) setPage(() => component);
+      },
+      (error: unknown) => {
+        debugLog(error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (page) {
+    const Page = page;
+    return <Page {...props.pageProps} />;
+  }
+  if (!failed) return <div className="page-body" />;
+  return (
+    <PageLoadFailed
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
+/** Part of the first screen: it must show when nothing more can be loaded. */
+function PageLoadFailed(props: { onRetry: () => void }) {
+  return (
+    <>
+      <AppBar title="" />
+      <div className="page-body page-load-failed" data-testid="page-load-failed">
+        <p style={{ color: AppColors.appTextGrey, fontSize: 15, margin: '48px 16px 16px', textAlign: 'center' }}>
+          页面加载失败，请检查网络后重试
+        </p>
+        <button
+          type="button"
+          onClick={props.onRetry}
+          style={{
+            display: 'block',
+            margin: '0 auto',
+            minWidth: 120,
+            minHeight: 44,
+            border: `1px solid ${AppColors.appThemeGreen}`,
+            borderRadius: 22,
+            background: '#ffffff',
+            color: AppColors.appThemeGreen,
+            fontSize: 15,
+          }}
+        >
+          重试
+        </button>
+      </div>
+    </>
   );
 }
 

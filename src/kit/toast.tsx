@@ -1,7 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 // The whole-app toast overlay: every toast has the same look and timing, a
-// page passes only the text. A new toast replaces the one on screen.
+// page passes only the text. A new toast replaces the one on screen. A long
+// text (a back end's "msg" can be anything) is cut after a few lines rather
+// than covering the screen.
+export const TOAST_MAX_LINES = 4;
 export const TOAST_DURATION_MS = 2300;
 export const TOAST_ANIMATION_MS = 250;
 
@@ -58,7 +61,9 @@ function ToastView({ text }: { text: string }) {
         data-testid="toast"
         style={{ opacity: phase === 'shown' ? 1 : 0, transition: `opacity ${TOAST_ANIMATION_MS}ms ease-in` }}
       >
-        {text}
+        <span className="toast-text" style={{ WebkitLineClamp: TOAST_MAX_LINES }}>
+          {text}
+        </span>
       </div>
     </div>
   );

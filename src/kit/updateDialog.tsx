@@ -1,6 +1,5 @@
-import { Browser } from '@capacitor/browser';
 import type { EntryHandle } from '../nav/navigator';
-import { isNative } from '../platform/platform';
+import { openUrlExternally } from '../platform/externalUrl';
 import type { AppVersionRecord } from '../records';
 import { showAlertDialog } from './dialogs';
 import { debugLog } from '../log';
@@ -21,15 +20,6 @@ export function isOpenableDownloadAddress(address: string): boolean {
   }
 }
 
-/** Opens a web address in the system's browser (a new window on the web). */
-async function openExternally(address: string): Promise<void> {
-  if (isNative()) {
-    await Browser.open({ url: address });
-    return;
-  }
-  window.open(address, '_blank', 'noopener,noreferrer');
-}
-
 /** Shows "版本信息" with what is new; closes without a value whichever way it is closed. */
 export async function showUpdateDialog(page: EntryHandle, record: AppVersionRecord): Promise<undefined> {
   await showAlertDialog<undefined>(page, {
@@ -46,7 +36,7 @@ export async function showUpdateDialog(page: EntryHandle, record: AppVersionReco
           const address = record.downPath ?? '';
           if (!isOpenableDownloadAddress(address)) return undefined;
           try {
-            await openExternally(address);
+            openUrlExternally(address);
           } catch (error) {
             debugLog(error);
           }

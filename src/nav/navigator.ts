@@ -127,6 +127,33 @@ export function pushNamed<T = unknown>(name: string, ...argument: [unknown?]): P
   });
 }
 
+/** True while a page has been opened above the entry (dialogs over it do not count). */
+export function isCoveredByPage(handle: EntryHandle): boolean {
+  const index = entries.findIndex((e) => e.key === handle.key);
+  return index >= 0 && entries.slice(index + 1).some((e) => e.kind === 'page');
+}
+
+/**
+ * Resolves with true once no page is above the entry any more (at once when
+ * none is), with false once the entry has left the stack. A page's dialog
+ * waits for it, so that it never comes up over a page opened above.
+ */
+export function whenUncovered(handle: EntryHandle): Promise<boolean> {
+  if (!handle.isMounted()) return Promise.resolve(false);
+  if (!isCoveredByPage(handle)) return Promise.resolve(true);
+  return new Promise<boolean>((resolve) => {
+    const stop = subscribeNavigator(() => {
+      if (!handle.isMounted()) {
+        stop();
+        resolve(false);
+      } else if (!isCoveredByPage(handle)) {
+        stop();
+        resolve(true);
+      }
+    });
+  });
+}
+
 export interface PopupOptions {
   /** Answers whether the back key may close the popup; default: it closes without a value. */
   onBack?: BackHandler;

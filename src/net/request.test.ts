@@ -55,8 +55,9 @@ describe('transport outcomes', () => {
   it.each<{
     name: string;
     setup: (path: string) => void;
-    expected: ApiResult | ((r: ApiResult) => void);
-    loggedError?: boolean;
+    expected: ApiResult;
+    /** The developer's detail in the debug log, followed by the address. */
+    logged?: RegExp;
   }>([
     {
       name: '200 with a JSON text in a text body',
@@ -71,11 +72,15 @@ describe('transport outcomes', () => {
     {
       name: '200 with an HTML page',
       setup: (path) => fault({ path, status: 200, body: '<!DOCTYPE html><html></html>', contentType: 'text/html' }),
-      expected: (r) => {
-        expect(r.success).toBe(false);
-        expect(r.data).toMatch(/JSON/);
-      },
-      loggedError: true,
+      expected: { data: '数据格式错误', success: false },
+      logged: /^SyntaxError: the answer is not valid JSON$/,
+    },
+    {
+      // The parser's own message would quote the body, and with it a patient's ID number.
+      name: '200 with broken JSON',
+      setup: (path) => fault({ path, status: 200, body: '{"idNumber":X330106198001011234}', contentType: 'application/json' }),
+      expected: { data: '数据格式错误', success: false },
+      logged: /^SyntaxError: the answer is not valid JSON$/,
     },
     { name: '404', setup: () => {}, expected: { data: '', success: false } },
     {
@@ -86,27 +91,30 @@ describe('transport outcomes', () => {
     {
       name: '500',
       setup: (path) => fault({ path, status: 500, body: 'boom' }),
-      expected: (r) => {
-        expect(r.success).toBe(false);
-        expect(r.data).toMatch(/500/);
-      },
+      expected: { data: '服务器错误（500）', success: false },
+      logged: /^The response has the status code 500: $/,
     },
     {
       name: '302 without a location',
       setup: (path) => fault({ path, status: 302 }),
       expected: { data: '', success: false },
     },
-  ])('$name', async ({ name, setup, expected, loggedError }) => {
+  ])('$name', async ({ name, setup, expected, logged }) => {
     const path = probe(name.replace(/\W+/g, '-'));
     setup(path);
     const result = await getRequest(path.slice('/medical-doctor'.length), { a: '1' });
-    if (typeof expected === 'function') expected(result);
-    else expect(result).toEqual(expected);
+    expect(result).toEqual(expected);
     expect(received(path)).toHaveLength(1);
     const url = `${getBaseUrl()}${path.slice('/medical-doctor'.length)}`;
     const errorLines = log.filter((l) => !progressLines().includes(l));
-    // Only a body that does not decode is logged (its error text followed by the address).
-    expect(errorLines).toEqual(loggedError ? [`${result.data}${url}`] : []);
+    if (!logged) {
+      expect(errorLines).toEqual([]);
+      return;
+    }
+    expect(errorLines).toHaveLength(1);
+    expect(errorLines[0].endsWith(url)).toBe(true);
+    expect(errorLines[0].slice(0, -url.length)).toMatch(logged);
+    expect(errorLines[0]).not.toContain('330106');
   });
 
   it('no network: "网络错误" and nothing is sent', async () => {
@@ -123,12 +131,12 @@ describe('transport outcomes', () => {
     await expect(getRequest('/probe/x', {})).rejects.toThrow('no connectivity service');
   });
 
-  it('a refused connection gives the client error text', async () => {
+  it('a refused connection: "无法连接服务器", the client error text in the log', async () => {
     const closed = await startBackend({ host: '127.0.0.1', port: 0 });
     await closed.close();
     const result = await sendRequest(`${closed.url}/x`, null, { method: 'GET' }, null);
-    expect(result.success).toBe(false);
-    expect(result.data).toMatch(/fetch failed|ECONNREFUSED/);
+    expect(result).toEqual({ data: '无法连接服务器', success: false });
+    expect(log).toEqual([expect.stringMatching(/(fetch failed|ECONNREFUSED).*\/x$/)]);
   });
 
   it('a 302 is followed with the same method and headers, without the body and the query', async () => {
@@ -167,7 +175,7 @@ describe('transport outcomes', () => {
     expect(log.filter((l) => l.startsWith('接收：')).at(-1)).toBe(`接收：当前进度是 ${size} 总进度是 ${size}`);
   });
 
-  it('an answer that does not come within 15000 ms is a transport failure', async () => {
+  it('an answer that does not come within 15000 ms is "请求超时"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fault({ path: probe('slow'), delayMs: 60_000, code: 100 });
     const pending = getRequest('/probe/slow', {});
@@ -181,9 +189,8 @@ describe('transport outcomes', () => {
     await Promise.resolve();
     expect(settled).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    const result = await pending;
-    expect(result.success).toBe(false);
-    expect(result.data).toMatch(/15000 ms/);
+    expect(await pending).toEqual({ data: '请求超时', success: false });
+    expect(log.some((l) => l.includes('15000 ms') && l.endsWith('/probe/slow'))).toBe(true);
     // The back end's scripted delay is fake time too: let it finish.
     await vi.advanceTimersByTimeAsync(60_000);
   });

@@ -137,8 +137,29 @@ function withQuery(url: string, query: ParamMap | null | undefined): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
-/** Thrown for what the HTTP client counts as a transport failure; its text goes back to the caller. */
-class TransportError extends Error {}
+/** What a failed request tells the user; the details go to the debug log. */
+export const FailureTexts = {
+  /** No connection could be made, or it broke off. */
+  unreachable: '无法连接服务器',
+  timedOut: '请求超时',
+  /** The answer is not the JSON it should be. */
+  badData: '数据格式错误',
+  other: '请求失败',
+  serverError: (status: number) => `服务器错误（${status}）`,
+} as const;
+
+/**
+ * Thrown for what the HTTP client counts as a transport failure: its message
+ * is the text for the user, its detail the developer's.
+ */
+class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly detail: string,
+  ) {
+    super(message);
+  }
+}
 
 interface Body {
   bytes: Uint8Array | string;
@@ -195,10 +216,19 @@ export async function sendRequest(
     if (/[/+]json\b/i.test(contentType) && text.trim() === '') return apiResult(null, true);
     return apiResult(JSON.parse(text), true);
   } catch (error) {
-    if (error instanceof TransportError) return apiResult(error.message, false);
-    const text = errorText(error);
-    debugLog(text + url);
-    return apiResult(text, false);
+    // The result carries a short text for the clinic's staff, which pages
+    // show as it is; what a developer needs goes to the log, without any of
+    // the answer's content (it may hold a patient's data).
+    if (error instanceof TransportError) {
+      debugLog(error.detail + url);
+      return apiResult(error.message, false);
+    }
+    if (error instanceof SyntaxError) {
+      debugLog(`SyntaxError: the answer is not valid JSON${url}`);
+      return apiResult(FailureTexts.badData, false);
+    }
+    debugLog(errorText(error) + url);
+    return apiResult(FailureTexts.other, false);
   }
 }
 
@@ -246,18 +276,19 @@ async function send(
     });
   } catch (error) {
     if (controller.signal.aborted) {
-      throw new TransportError(`The request took longer than ${options.sendTimeoutMs} ms to be answered and was aborted.`);
+      throw new TransportError(
+        FailureTexts.timedOut,
+        `The request took longer than ${options.sendTimeoutMs} ms to be answered and was aborted: `,
+      );
     }
-    throw new TransportError(errorText(error));
+    throw new TransportError(FailureTexts.unreachable, `${errorText(error)}: `);
   } finally {
     clearTimeout(timer);
   }
   jar?.storeFrom(url, response);
   if (response.status >= 500) {
     void response.body?.cancel().catch(() => {});
-    throw new TransportError(
-      `The response has the status code ${response.status}, which the request options count as a failure.`,
-    );
+    throw new TransportError(FailureTexts.serverError(response.status), `The response has the status code ${response.status}: `);
   }
   return response;
 }
@@ -293,7 +324,10 @@ async function receive(response: Response, options: Required<RequestOptions>, lo
       timer = setTimeout(
         () =>
           reject(
-            new TransportError(`The response sent no data for longer than ${options.receiveTimeoutMs} ms and was aborted.`),
+            new TransportError(
+              FailureTexts.timedOut,
+              `The response sent no data for longer than ${options.receiveTimeoutMs} ms and was aborted: `,
+            ),
           ),
         options.receiveTimeoutMs,
       );
@@ -304,7 +338,7 @@ async function receive(response: Response, options: Required<RequestOptions>, lo
     } catch (error) {
       void reader.cancel().catch(() => {});
       if (error instanceof TransportError) throw error;
-      throw new TransportError(errorText(error));
+      throw new TransportError(FailureTexts.unreachable, `The response broke off: ${errorText(error)}: `);
     } finally {
       clearTimeout(timer);
     }

@@ -47,6 +47,29 @@ export function isOffline(status: ConnectivityStatus): boolean {
   return !status.connected || status.connectionType === 'none';
 }
 
+/**
+ * Runs the listener each time the platform reports a network again (after
+ * having none); returns the function that stops it.
+ */
+export function onNetworkBack(listener: () => void): () => void {
+  if (typeof window === 'undefined' || transportKind() === 'node') return () => {};
+  let offline = false;
+  void connectivityStatus().then(
+    (status) => {
+      offline = isOffline(status);
+    },
+    () => {},
+  );
+  const handle = Network.addListener('networkStatusChange', (status) => {
+    const nowOffline = isOffline(status);
+    if (offline && !nowOffline) listener();
+    offline = nowOffline;
+  });
+  return () => {
+    void handle.then((h) => h.remove()).catch(() => {});
+  };
+}
+
 export function setConnectivitySourceForTesting(source: ConnectivitySource | null): void {
   override = source;
 }

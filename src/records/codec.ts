@@ -98,13 +98,21 @@ export type RecordValue<R> = R extends RecordType<infer T> ? T : never;
 
 const brand: unique symbol = Symbol('record type');
 
-function describe(value: unknown): string {
+/**
+ * The kind of a JSON value, never the value itself: answers carry patients'
+ * names and ID numbers, and error texts reach the debug log.
+ */
+export function jsonKind(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'undefined';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'number') return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a fraction';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a bool';
   return typeof value === 'object' ? 'an object' : typeof value;
 }
+
+const describe = jsonKind;
 
 const isJsonObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -237,7 +237,7 @@ describe('edge cases of the decoder', () => {
 
   test('an error deep inside names the path to the field', () => {
     expect(() => Records.OrderDetailsRecord.fromJson({ register: { id: 'r1' }, ecase: { caseType: 2 } })).toThrow(
-      'OrderDetailsRecord."ecase": CaseRecord."caseType": expected a text, got the integer 2',
+      'OrderDetailsRecord."ecase": CaseRecord."caseType": expected a text, got an integer',
     );
   });
 

@@ -178,6 +178,24 @@ describe('getDeviceId', () => {
     await vi.waitFor(() => expect(fake.data.get('uniqueId')).toBe(stored ?? result));
   });
 
+  it('stores no failed lookup: the next call asks again', async () => {
+    const fake = fakePlatform();
+    fake.release();
+    resetPreferencesStoreForTesting(fake.platform);
+    await PreferencesStore.getInstance();
+    setPlatformForTesting('web');
+    const asked = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce('web-id-1');
+    setDeviceIdSourceForTesting(asked);
+    expect(await getDeviceId()).toBe('');
+    expect(PreferencesStore.getStoredString('uniqueId', null)).toBeNull();
+    expect(await getDeviceId()).toBe('web-id-1');
+    expect(asked).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(fake.data.get('uniqueId')).toBe('web-id-1'));
+  });
+
   it('asks the platform every time while the store is not ready', async () => {
     resetPreferencesStoreForTesting(fakePlatform().platform);
     const asked = vi.fn(async () => 'x');

@@ -1,13 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FeatureRoutes } from '../../context';
+import { rgbPng } from '../../lib/png';
 
 // Pictures the back end hands out by address ("picAddr", "headAddr" and the
 // like), served slowly in pieces so that a picture's progress can be seen.
 // "/medical-doctor/static/<name>.png" gives a sample picture with its size
 // announced; "?length=none" leaves the size out; a name starting with
 // "missing" is not found. Other features serve their own names first.
-const samplePicture = readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'images', 'icon_hospital_logo.png'));
+const SAMPLE_SIZE = 105;
+const samplePicture = drawSample(SAMPLE_SIZE);
 const pieces = 8;
 const pieceDelayMs = 120;
 
@@ -35,3 +35,16 @@ export const pictureRoutes: FeatureRoutes = (app) => {
     return new Response(body, { status: 200, headers });
   });
 };
+
+/** A photo-like sample: green rings on white, so that a crop or a scale shows. */
+function drawSample(size: number): Buffer {
+  const rgb = new Uint8Array(size * size * 3);
+  const centre = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const ring = Math.floor(Math.hypot(x - centre, y - centre) / 8) % 2 === 0;
+      rgb.set(ring ? [5, 206, 172] : [255, 255, 255], (y * size + x) * 3);
+    }
+  }
+  return rgbPng(size, size, rgb);
+}

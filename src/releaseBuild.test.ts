@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { build, type Plugin } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+// A build for the phone must carry no test code. Test-only modules are named
+// so (the hook table testHooks.ts, `testing.ts`, `…Testing.tsx`, harnesses
+// `….harness.tsx`, anything under src/test/) and are reached only through
+// src/testHooks.ts, which only a build with VITE_TEST_HOOKS=1 loads. This
+// builds the app as a release and looks at every module that went in.
+
+const root = join(__dirname, '..');
+const testModule = /(^|\/)(testHooks|testing)\.tsx?$|Testing\.tsx?$|\.harness\.tsx?$|^src\/test\//;
+/** The name the hooks are installed under; no release file may mention it. */
+const HOOKS_GLOBAL = '__clinicTest';
+
+const outDirs: string[] = [];
+afterAll(() => {
+  for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+async function buildApp(testHooks: boolean): Promise<{ modules: string[]; text: string }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'clinic-release-'));
+  outDirs.push(outDir);
+  const modules = new Set<string>();
+  const collect: Plugin = {
+    name: 'collect-modules',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const id of chunk.moduleIds) {
+          const path = relative(root, id.split('?')[0]).split(sep).join('/');
+          if (path.startsWith('src/')) modules.add(path);
+        }
+      }
+    },
+  };
+  const saved = process.env.VITE_TEST_HOOKS;
+  if (testHooks) process.env.VITE_TEST_HOOKS = '1';
+  else delete process.env.VITE_TEST_HOOKS;
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', plugins: [collect], build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (saved === undefined) delete process.env.VITE_TEST_HOOKS;
+    else process.env.VITE_TEST_HOOKS = saved;
+  }
+  const assets = join(outDir, 'assets');
+  const text = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .join('\n');
+  return { modules: [...modules].sort(), text };
+}
+
+describe('the release build', () => {
+  it('holds none of the test hooks or harnesses', async () => {
+    const release = await buildApp(false);
+    expect(release.modules).toContain('src/main.tsx');
+    expect(release.modules.filter((m) => testModule.test(m))).toEqual([]);
+    expect(release.text).not.toContain(HOOKS_GLOBAL);
+  }, 120_000);
+
+  it('while a test build holds them (so the check above can see them)', async () => {
+    const testBuild = await buildApp(true);
+    expect(testBuild.modules).toContain('src/testHooks.ts');
+    expect(testBuild.modules.some((m) => m.endsWith('.harness.tsx'))).toBe(true);
+    expect(testBuild.text).toContain(HOOKS_GLOBAL);
+  }, 120_000);
+});
