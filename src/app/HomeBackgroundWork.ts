@@ -29,7 +29,6 @@ export const VERSION_CHECK_DELAY_MS = 3000;
 export const RELOAD_DELAY_MS = 10;
 export const WAITING_POLL_MS = 2000;
 
-
 /** What the background work changes on the page. */
 export interface HomeView {
   setLocationText(text: string): void;
