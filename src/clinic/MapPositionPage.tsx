@@ -182,7 +182,7 @@ export default function MapPositionPage({ argument }: ArgumentPageProps<MapPosit
       </ul>
       <div className="clinic-map-area">
         <MapView initialCamera={initialCamera} options={clinicMapOptions({ gestures: true })} onMapCreated={(c) => void onMapCreated(c)} onCameraMoveEnd={onCameraMoveEnd}>
-          <img className="clinic-map-marker" src="images/icon_hospital.png" alt="" draggable={false} data-testid="map-position-marker" />
+          <img src="images/icon_hospital.png" alt="" draggable={false} data-testid="map-position-marker" />
         </MapView>
       </div>
     </div>
