@@ -4,6 +4,7 @@ import { type ClinicState, seedClinic } from './routes/clinic/slice';
 import { type HomeState, seedHome } from './routes/home/slice';
 import { type CatalogueState, seedCatalogue } from './routes/reception/catalogue';
 import { type PersonalState, seedPersonal } from './routes/personal/slice';
+import { type PublicState, seedPublic } from './routes/public/slice';
 import { type ReceptionState, seedReception } from './routes/reception/slice';
 
 // The back end's data, in memory: one slice per feature, each typed and
@@ -21,6 +22,7 @@ export interface BackendState {
   /** The reception's catalogues: templates, drugs, treatment projects. */
   readonly catalogue: CatalogueState;
   readonly personal: PersonalState;
+  readonly public: PublicState;
 }
 
 export function seedState(now = Date.now()): BackendState {
@@ -32,5 +34,6 @@ export function seedState(now = Date.now()): BackendState {
     reception: seedReception(now),
     catalogue: seedCatalogue(),
     personal: seedPersonal(now),
+    public: seedPublic(now),
   };
 }

@@ -36,6 +36,8 @@ export interface AskOptions {
   query?: Record<string, string> | string;
   /** The session to send, or a raw "cookie" header; none by default. */
   session?: DoctorSession | string | null;
+  /** A body (a multipart form, say); none by default. */
+  body?: BodyInit;
 }
 
 export class TestBackend {
@@ -92,7 +94,9 @@ export class TestBackend {
     const query = typeof options.query === 'string' ? options.query : new URLSearchParams(options.query ?? {}).toString();
     const cookie = typeof options.session === 'string' ? options.session : options.session?.header;
     const url = `${path.startsWith('http') ? '' : TEST_ORIGIN}${path}${query ? `?${query}` : ''}`;
-    return Promise.resolve(this.backend.app.fetch(new Request(url, { method, headers: cookie ? { cookie } : {} })));
+    return Promise.resolve(
+      this.backend.app.fetch(new Request(url, { method, headers: cookie ? { cookie } : {}, body: options.body })),
+    );
   }
 
   /** Sends a request in process and reads its answer as JSON (an envelope unless said otherwise). */

@@ -7,6 +7,7 @@ import { personalRoutes } from './personal/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
 import { catalogueRoutes } from './reception/catalogueRoutes';
+import { publicRoutes } from './public/routes';
 import { receptionRoutes } from './reception/routes';
 import { siteRoutes } from './site/routes';
 
@@ -19,6 +20,7 @@ export const features: FeatureRoutes[] = [
   receptionRoutes,
   catalogueRoutes,
   personalRoutes,
+  publicRoutes,
   mapVendorRoutes,
   mapTileRoutes,
   siteRoutes,

@@ -18,7 +18,7 @@ import { ToastOverlay } from './toast';
 
 const PATH = '/medical-doctor/register/getRegisters';
 let server: RunningBackend;
-let list: PagedList<RegistrationRecord>;
+let list: PagedList<RegistrationRecord, number>;
 let rootPage: ReturnType<typeof setRootPage>;
 
 function apiRegisterGetRegisters(pn: string) {
@@ -39,6 +39,7 @@ function RegistrationsHarness() {
     request: apiRegisterGetRegisters,
     decode: RegistrationRecord.fromJson,
     delayMs: registrationListDelayMs,
+    readExtra: (data) => (data as { pageInfo: { total: number } }).pageInfo.total,
   });
   return (
     <div style={{ height: 600 }}>
@@ -108,6 +109,7 @@ describe('paged list over HTTP', () => {
     expect(listPageSize).toBe(30);
     expect(list.pageNumber).toBe(2);
     expect(list.noMoreFlag).toEqual([false]);
+    expect(list.extra).toBe(31);
     expect(footer()).toHaveTextContent('加载中');
     expect(footer()).toHaveStyle({ opacity: '0' });
 
@@ -175,12 +177,14 @@ describe('paged list over HTTP', () => {
     ['an answer without rows', { code: 100, msg: '', data: {} }, '发生错误'],
   ])('%s leaves rows, flag and page number as they were', async (_what, f, toast) => {
     const before = rowNames();
+    const extra = list.extra;
     fault(f);
     await act(() => list.loadMore());
     await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
     await settle();
     if (toast) await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(toast));
     expect(rowNames()).toEqual(before);
+    expect(list.extra).toBe(extra);
     expect(list.pageNumber).toBe(2);
     expect(list.noMoreFlag).toEqual([false]);
     // The same page is asked for again and arrives.

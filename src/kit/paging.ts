@@ -42,7 +42,7 @@ export function pageParams(pn: string): { pn: string; pageNum: number } {
   return { pn, pageNum: listPageSize };
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, E = undefined> {
   /** The page whose loading dialog covers the load and whose life bounds it. */
   page: EntryHandle;
   /** Sends the screen's request for page `pn` (decimal text) with the screen's current filters. */
@@ -55,15 +55,25 @@ export interface PagedListOptions<T> {
   envelope?: EnvelopeOptions;
   /** Loads the first page as soon as the list is shown; default true. */
   loadOnStart?: boolean;
+  /**
+   * Reads what a screen shows beside the rows (the total, a score) from a
+   * page's "data"; a throw fails the page like a row that cannot be read.
+   */
+  readExtra?: (data: unknown) => E;
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, E = undefined> {
   /** The rows loaded so far (a new array whenever rows are added or cleared). */
   readonly rows: T[];
   /** The one-element end flag shared with the list view. */
   readonly noMoreFlag: boolean[];
   /** The page the next load asks for. */
   readonly pageNumber: number;
+  /**
+   * What `readExtra` read from the last page taken (undefined before the
+   * first); a refresh keeps it until the next page comes.
+   */
+  readonly extra: E | undefined;
   /** First load and refresh: clears the rows, then loads page 1 after the delay. */
   refresh(): Promise<void>;
   /** Loads the next page after the delay. */
@@ -72,10 +82,11 @@ export interface PagedList<T> {
   rebuild(): void;
 }
 
-interface PagingState<T> {
+interface PagingState<T, E> {
   rows: T[];
   noMoreFlag: boolean[];
   pageNumber: number;
+  extra: E | undefined;
   /** Counts refreshes; an answer to a load of an earlier one is dropped. */
   generation: number;
   /** The generation whose page load is waiting for its answer, or -1. */
@@ -97,16 +108,24 @@ function readPageInfo(data: unknown): { list: unknown[]; total: unknown } {
 }
 
 /** Lets go of the callers waiting for the page that was on its way. */
-function releaseWaiting<T>(s: PagingState<T>): void {
+function releaseWaiting<T, E>(s: PagingState<T, E>): void {
   const waiting = s.waiting;
   s.waiting = [];
   for (const done of waiting) done();
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, E = undefined>(options: PagedListOptions<T, E>): PagedList<T, E> {
   const latest = useRef(options);
   latest.current = options;
-  const state = useRef<PagingState<T>>({ rows: [], noMoreFlag: [false], pageNumber: 1, generation: 0, inFlight: -1, waiting: [] });
+  const state = useRef<PagingState<T, E>>({
+    rows: [],
+    noMoreFlag: [false],
+    pageNumber: 1,
+    extra: undefined,
+    generation: 0,
+    inFlight: -1,
+    waiting: [],
+  });
   const shown = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -119,7 +138,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // way waits for it instead of asking for the same page again.
     if (s.inFlight === generation) return new Promise<void>((done) => s.waiting.push(done));
     s.inFlight = generation;
-    const { page, request, decode, envelope } = latest.current;
+    const { page, request, decode, envelope, readExtra } = latest.current;
     const pn = String(s.pageNumber);
     // The list keeps the page's loading dialog itself: a page has one dialog,
     // and the answer to a load that a refresh has overtaken must not take it
@@ -141,9 +160,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           if (s.generation !== generation) return;
           const { list, total } = readPageInfo(answer.data);
           const added = list.map((element) => decode(element));
+          const extra = readExtra?.(answer.data);
           s.pageNumber += 1;
           if (!shown.current) return;
           s.rows = [...s.rows, ...added];
+          s.extra = extra;
           // Ends when "total" is reached, and also when it can never be (a
           // smaller "total", or a page that brought nothing): otherwise every
           // scroll to the end would ask for an empty page again.
@@ -196,5 +217,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, [refresh]);
 
   const s = state.current;
-  return { rows: s.rows, noMoreFlag: s.noMoreFlag, pageNumber: s.pageNumber, refresh, loadMore, rebuild: redraw };
+  return {
+    rows: s.rows,
+    noMoreFlag: s.noMoreFlag,
+    pageNumber: s.pageNumber,
+    extra: s.extra,
+    refresh,
+    loadMore,
+    rebuild: redraw,
+  };
 }

@@ -253,6 +253,20 @@ describe('the wire format as the back end receives it', () => {
     const form = await new Response(raw, { headers: { 'content-type': r.contentType as string } }).formData();
     expect([...form.keys()]).toEqual(['doctorUserId', 'honorDesc', 'count', 'uploadFile']);
   });
+
+  it('a multipart form that keeps its order: the file part under its own key, where the map has it', async () => {
+    const file = new AppFile('image_picker/1/honor.png', new Blob([new Uint8Array([1, 2, 3])]));
+    await postRequest('/probe/upload', {
+      data: new MultipartForm({ equipmentId: 'e', uploadFile: file, honorDesc: '妙手回春' }, { keepOrder: true }),
+    });
+    const [r] = received(probe('upload'));
+    const form = await new Response(Buffer.from(r.bodyBase64, 'base64'), {
+      headers: { 'content-type': r.contentType as string },
+    }).formData();
+    expect([...form.keys()]).toEqual(['equipmentId', 'uploadFile', 'honorDesc']);
+    expect((form.get('uploadFile') as File).name).toBe('honor.png');
+    expect(form.get('honorDesc')).toBe('妙手回春');
+  });
 });
 
 /** Splits a multipart body into its parts' header lines and bodies. */

@@ -42,17 +42,29 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 type FormValue = ParamValue | AppFile;
 
+export interface MultipartOptions {
+  /**
+   * Every part in the map's order, a file under its own key. By default the
+   * text parts come first and the file follows as "uploadFile"; the honour
+   * upload names its file part before its last text part, so it keeps the order.
+   */
+  keepOrder?: boolean;
+}
+
 /**
  * An upload body, built by hand because the browser's FormData cannot give a
  * text part its own content type: first one text part per non-null value in
- * the map's order, then the picked file as the part "uploadFile".
+ * the map's order, then the picked file as the part "uploadFile" (or every
+ * part in the map's order, with `keepOrder`).
  */
 export class MultipartForm {
   readonly boundary: string;
   private readonly fields: [string, FormValue][];
+  private readonly keepOrder: boolean;
 
-  constructor(fields: Record<string, FormValue>) {
+  constructor(fields: Record<string, FormValue>, options: MultipartOptions = {}) {
     this.fields = Object.entries(fields);
+    this.keepOrder = options.keepOrder ?? false;
     this.boundary = `--clinic-form-${randomHex(16)}`;
   }
 
@@ -64,21 +76,29 @@ export class MultipartForm {
     const encoder = new TextEncoder();
     const chunks: Uint8Array[] = [];
     const push = (text: string) => chunks.push(encoder.encode(text));
-    for (const [name, value] of this.fields) {
-      if (value === null || value === undefined || value instanceof AppFile) continue;
+    const pushText = (name: string, value: ParamValue) => {
+      if (value === null || value === undefined) return;
       const text = String(value);
       push(`--${this.boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"\r\n`);
       if (/[\u0080-\uffff]/.test(text)) push('Content-Type: text/plain; charset=utf-8\r\n');
       push(`\r\n${text}\r\n`);
-    }
-    for (const [, value] of this.fields) {
-      if (!(value instanceof AppFile)) continue;
+    };
+    const pushFile = async (name: string, file: AppFile) => {
       push(
-        `--${this.boundary}\r\nContent-Disposition: form-data; name="uploadFile"; filename="${escapeName(value.name)}"\r\n` +
+        `--${this.boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"; filename="${escapeName(file.name)}"\r\n` +
           'Content-Type: application/octet-stream\r\n\r\n',
       );
-      chunks.push(new Uint8Array(await value.blob.arrayBuffer()));
+      chunks.push(new Uint8Array(await file.blob.arrayBuffer()));
       push('\r\n');
+    };
+    if (this.keepOrder) {
+      for (const [name, value] of this.fields) {
+        if (value instanceof AppFile) await pushFile(name, value);
+        else pushText(name, value);
+      }
+    } else {
+      for (const [name, value] of this.fields) if (!(value instanceof AppFile)) pushText(name, value);
+      for (const [, value] of this.fields) if (value instanceof AppFile) await pushFile('uploadFile', value);
     }
     push(`--${this.boundary}--\r\n`);
     return concat(chunks);

@@ -6,11 +6,26 @@ import { pushNamed } from '../nav/navigator';
 
 export const workReportRoute = plainRoute('/message/work', lazyPage(() => import('./WorkReportPage')));
 export const businessReportRoute = plainRoute('/message/business', lazyPage(() => import('./BusinessReportPage')));
-export const commentManagementRoute = plainRoute('/index/comment');
-export const activityManagementRoute = plainRoute('/index/activity/manage');
-export const addActivityRoute = plainRoute('/index/activity/add');
-export const honorWallRoute = plainRoute('/index/honor/honorWall');
-export const addHonorRoute = plainRoute('/index/honor/addHonor');
+export const commentManagementRoute = plainRoute(
+  '/index/comment',
+  lazyPage(() => import('./CommentManagementPage')),
+);
+export const activityManagementRoute = plainRoute(
+  '/index/activity/manage',
+  lazyPage(() => import('./ActivityManagementPage')),
+);
+export const addActivityRoute = plainRoute(
+  '/index/activity/add',
+  lazyPage(() => import('./AddActivityPage')),
+);
+export const honorWallRoute = plainRoute(
+  '/index/honor/honorWall',
+  lazyPage(() => import('./HonorWallPage')),
+);
+export const addHonorRoute = plainRoute(
+  '/index/honor/addHonor',
+  lazyPage(() => import('./AddHonorPage')),
+);
 
 export function openWorkReport(): Promise<unknown> {
   return pushNamed(workReportRoute.name);

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { buildAppBar } from '../kit/AppBar';
+import { handleEnvelope } from '../kit/envelope';
+import { choosePhoto } from '../kit/photos';
+import { showToast } from '../kit/toast';
+import { useObjectUrl } from '../kit/useObjectUrl';
+import { debugLog } from '../log';
+import { usePage } from '../nav/NavigatorView';
+import type { AppFile } from '../platform/AppFile';
+import { apiHonorWallUploadHonorWallImage } from './api';
+import './public.css';
+
+export const honourDescriptionMaxLength = 8;
+
+/** "/index/honor/addHonor": a photo of a new honour (as taken, not cropped) and its short description. */
+export default function AddHonorPage() {
+  const page = usePage();
+  const [photoFile, setPhotoFile] = useState<AppFile | null>(null);
+  const [description, setDescription] = useState('');
+  const preview = useObjectUrl(photoFile);
+
+  const pickHonourPhoto = async () => {
+    try {
+      const file = await choosePhoto(page);
+      if (file && page.isMounted()) setPhotoFile(file);
+    } catch (error) {
+      debugLog(error);
+    }
+  };
+
+  const submitHonour = () => {
+    if (photoFile === null) {
+      showToast('请拍照上传荣誉照片');
+      return;
+    }
+    if (description === '') {
+      showToast('请填写荣誉描述');
+      return;
+    }
+    void handleEnvelope(
+      page,
+      () => apiHonorWallUploadHonorWallImage(photoFile, description),
+      () => {
+        showToast('提交成功');
+        page.pop(true);
+      },
+      { logSecondLine: false },
+    );
+  };
+
+  return (
+    <div className="public-page public-grey-page" data-testid="add-honor-page">
+      {buildAppBar('新增荣誉')}
+      <div className="page-body">
+        <button type="button" className="public-photo-box" data-testid="honour-photo" onClick={() => void pickHonourPhoto()}>
+          {preview ? (
+            <img className="public-photo-picked" src={preview} alt="" data-testid="honour-photo-preview" />
+          ) : (
+            <span className="public-photo-empty">
+              <img src="images/icon_photo.png" alt="" />
+              <span>添加照片</span>
+            </span>
+          )}
+        </button>
+        <label className="public-honour-field">
+          <span>荣誉描述：</span>
+          <input
+            type="text"
+            maxLength={honourDescriptionMaxLength}
+            placeholder="请输入8个汉字内的简述信息"
+            value={description}
+            onChange={(e) => setDescription(e.target.value)}
+          />
+        </label>
+        <div className="public-submit-strip">
+          <button type="button" className="public-submit" onClick={submitHonour}>
+            确定提交
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
