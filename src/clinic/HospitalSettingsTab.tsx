@@ -12,8 +12,9 @@ import { apiHospitalUpdateHospital, apiHospitalUploadImage } from './api';
 import { ChipList } from './ChipList';
 import { firstMissingText, removeFirst, splitList } from './formRules';
 import { type HospitalFieldName, type HospitalFields, hospitalFieldChecks, withPickedPosition } from './hospitalSettings';
+import { pickCroppedPhoto } from '../kit/photos';
 import { IntroductionField } from './formParts';
-import { PhotoBlock, pickCroppedPhoto } from './PhotoBlock';
+import { PhotoBlock } from './PhotoBlock';
 import { openMapPosition, openSpecialtySelect } from './routes';
 
 /** A failed save or upload logs its error alone. */
