@@ -128,3 +128,9 @@ function blankRegistration(id: string, now: number): RegistrationRow {
     isChecked: null,
   };
 }
+
+/** An order left on account is settled: paid by `consumeMode`. */
+export function settleRegistration(row: RegistrationRow, consumeMode: string): void {
+  row.consumeState = 2;
+  row.consumeMode = consumeMode;
+}
