@@ -89,8 +89,8 @@ test.describe('my receptions', () => {
     })) as { isReceive: boolean; id: string };
     expect(argument).toEqual({ isReceive: true, id: all[waiting].id });
     await topEntry(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => sent(server, ORDERS, 'pn')).toEqual(['1', '1']);
     await loaded(receptions(page), page, 30);
-    expect(sent(server, ORDERS, 'pn')).toEqual(['1', '1']);
 
     // Earlier orders, whose details the personal area's back end keeps.
     const desk = new Set(registrationsOf(server.state, 'h1001').map((r) => r.id));
@@ -158,7 +158,7 @@ test.describe('my receptions', () => {
     // Choosing changed nothing in the list; "搜索" sends the range.
     expect(server.requests(ORDERS)).toHaveLength(1);
     await view.getByRole('button', { name: '搜索' }).click();
-    await noLoadingDialog(page);
+    await expect.poll(() => server.requests(ORDERS).length).toBe(2);
     expect(sent(server, ORDERS, 'startDate').at(-1)).toBe(day);
     expect(sent(server, ORDERS, 'endDate').at(-1)).toBe(day);
 
@@ -166,8 +166,9 @@ test.describe('my receptions', () => {
     await view.getByRole('button', { name: '清除开始时间' }).click();
     await expect(view.getByRole('button', { name: '开始时间' })).toBeVisible();
     expect(server.requests(ORDERS)).toHaveLength(2);
-    await view.getByRole('button', { name: '搜索' }).click();
     await noLoadingDialog(page);
+    await view.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => server.requests(ORDERS).length).toBe(3);
     expect(server.requests(ORDERS).at(-1)?.query).toContain(`startDate=&endDate=${day}&pn=1`);
   });
 
@@ -205,7 +206,7 @@ test.describe('my receptions', () => {
     await expect(appBarTitle(route(page, '/my/registerOrder'))).toHaveText('挂单查询');
     await noLoadingDialog(page);
     await topEntry(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => sent(server, ORDERS, 'consumeState')).toEqual(['', '1', '']);
     await loaded(view, page, 30);
-    expect(sent(server, ORDERS, 'consumeState')).toEqual(['', '1', '']);
   });
 });

@@ -63,8 +63,8 @@ test.describe('orders on account and settlement', () => {
       new URLSearchParams({ equipmentId: 'e2e-device', doctorUserId: 'u3001', hospitalId: 'h1001', registerIds: `${first},${second}`, consumeMode: '代金劵' }).toString(),
     );
 
+    await expect.poll(() => sent(server, ORDERS, 'consumeState')).toEqual(['', '1', '1']);
     await loaded(pending(page), page, count - 2);
-    expect(sent(server, ORDERS, 'pn').slice(-1)).toEqual(['1']);
     await expect(total(page)).toHaveText('合计:¥0.00');
     await expect(pending(page).locator('[data-ticked="true"]')).toHaveCount(0);
   });
