@@ -3,12 +3,11 @@ import { chinaDayStart, chinaDayText, DAY_MS } from '../../lib/days';
 import type { Envelope } from '../../lib/envelope';
 import type { PageData } from '../../lib/paging';
 import { type DoctorSession, TestBackend } from '../../testing';
-import { type RegistrationRow, registrationsOf } from '../reception/slice';
-import { type historyDetails, ordersOf } from './slice';
+import { type RegistrationDetails, type RegistrationRow, registration } from '../reception/slice';
+import { ordersOf } from './slice';
 
-type RegistrationDetails = ReturnType<typeof historyDetails>;
 /** A registration of the reception desk (not an earlier order). */
-const atDesk = (id: string) => registrationsOf(backend.state, 'h1001').some((r) => r.id === id);
+const atDesk = (id: string) => registration(backend.state, id) !== undefined;
 
 let backend: TestBackend;
 let session: DoctorSession;
@@ -108,7 +107,7 @@ describe('settlement', () => {
 });
 
 describe('details of an earlier order', () => {
-  test('its electronic or paper case, for his own clinic only', async () => {
+  test('its electronic or paper case, for his own clinic only; the desk\'s registrations answered by the reception', async () => {
     const earlier = ordersOf(backend.state, 'h1001', 'u3001').filter((r) => !atDesk(r.id));
     const received = earlier.filter((r) => r.registerState === 1);
     const answers = await Promise.all(received.map((r) => details(r.id)));
@@ -121,8 +120,11 @@ describe('details of an earlier order', () => {
     const herbal = answers.find((a) => a.data?.ecase?.caseType === '1');
     expect(herbal?.data?.consumeItem.some((i) => i.type === 1)).toBe(true);
 
+    // The desk's own registrations go on to the reception's operation.
+    const desk = ordersOf(backend.state, 'h1001', 'u3001').find((r) => atDesk(r.id) && r.registerState === 1);
+    expect((await details(desk?.id ?? '')).data?.register.id).toBe(desk?.id);
     // Another clinic's earlier order is not answered.
     const elsewhere = ordersOf(backend.state, 'h1002', 'u3102')[0];
-    expect((await details(elsewhere.id)).code).not.toBe(100);
+    expect((await details(elsewhere.id)).msg).toBe('挂号不存在');
   });
 });

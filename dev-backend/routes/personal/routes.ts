@@ -4,7 +4,8 @@ import { ok, refuse } from '../../lib/envelope';
 import { pageAsked, pageOf } from '../../lib/paging';
 import { asksForOwn, queryParams } from '../../lib/params';
 import { needsSession, type SignedIn, signedIn } from '../../lib/session';
-import { historyDetails, historyOrder, ordersOf, restDaysOf, setRestDays, settleOrder } from './slice';
+import { registrationDetails } from '../reception/slice';
+import { historyOrder, ordersOf, restDaysOf, setRestDays, settleOrder } from './slice';
 
 // The doctor's own pages: his rest days (read with the ids in the query,
 // saved as a JSON body that replaces the whole set), his orders by range of
@@ -107,6 +108,6 @@ export const personalRoutes: FeatureRoutes = (app, ctx) => {
       await next();
       return;
     }
-    return c.json(ok(historyDetails(order.row, order.reception, ctx.origin(c))));
+    return c.json(ok(registrationDetails(ctx.state, order.row, ctx.origin(c), order.reception)));
   });
 };

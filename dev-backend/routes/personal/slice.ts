@@ -2,49 +2,7 @@ import historyFixture from '../../fixtures/personal/orderHistory.json' with { ty
 import restFixture from '../../fixtures/personal/restDays.json' with { type: 'json' };
 import { chinaDayOf, chinaDayStart, chinaDayText } from '../../lib/days';
 import type { BackendState } from '../../state';
-import { type RegistrationRow, registrationsOf, settleRegistration } from '../reception/slice';
-
-/** One charged line of a reception: a drug ("type" 1) or a treatment project ("type" 2); money in fen. */
-export interface ConsumeItemRow {
-  treatmentTypeId: string | null;
-  treatmentTypeName: string | null;
-  price: number | null;
-  drugsId: string | null;
-  drugsName: string | null;
-  number: number | null;
-  unit: string | null;
-  remarks: string | null;
-  groupNum: number | null;
-  amount: number | null;
-  type: number | null;
-}
-
-/** The electronic case record of a reception. */
-export interface CaseRow {
-  caseType: string | null;
-  physiqueInspect: string | null;
-  caseField1: string | null;
-  caseField2: string | null;
-  caseField3: string | null;
-  caseField4: string | null;
-  caseField5: string | null;
-  caseField6: string | null;
-  prescriptionType: string | null;
-  prescriptionMode: string | null;
-  advice: string | null;
-  remarks: string | null;
-  isMachining: number | null;
-  /** Fen. */
-  prescriptionFee: number | null;
-  caseField7: string | null;
-}
-
-/** What a finished reception left: the electronic record and its lines, or a photographed paper one. */
-export interface ReceptionRow {
-  paperCase: { caseImgPath: string; uploader: string | null; uploadedHoursAfterVisit: number } | null;
-  ecase: CaseRow | null;
-  consumeItem: ConsumeItemRow[];
-}
+import { type ReceptionRow, type RegistrationRow, registrationsOf, settleRegistration } from '../reception/slice';
 
 // The doctors' own data: their rest days, and the orders of the months
 // before the reception desk's own registrations (received, settled, left on
@@ -115,38 +73,6 @@ export function ordersOf(state: BackendState, hospitalId: string, doctorUserId: 
 export function historyOrder(state: BackendState, id: string): { row: RegistrationRow; reception: ReceptionRow | undefined } | undefined {
   const row = state.personal.history.find((r) => r.id === id);
   return row ? { row, reception: state.personal.historyReceptions.get(id) } : undefined;
-}
-
-/** Whole years from the birth date of a resident ID number to `at`; null without a readable one. */
-function ageAt(idNumber: string | null, at: number): number | null {
-  const m = /^\d{6}(\d{4})(\d{2})(\d{2})/.exec(idNumber ?? '');
-  if (!m) return null;
-  const day = new Date(at + 8 * 3_600_000);
-  const month = day.getUTCMonth() + 1;
-  const beforeBirthday = month < Number(m[2]) || (month === Number(m[2]) && day.getUTCDate() < Number(m[3]));
-  return day.getUTCFullYear() - Number(m[1]) - (beforeBirthday ? 1 : 0);
-}
-
-/**
- * The answer of "/register/getRegisterDetails" for an earlier order: the
- * registration with the patient's age and the paper case (a whole address on
- * `origin`), the case record and the charged lines.
- */
-export function historyDetails(row: RegistrationRow, reception: ReceptionRow | undefined, origin: string) {
-  const { isChecked: _local, ...registration } = row;
-  const paper = reception?.paperCase ?? null;
-  return {
-    register: {
-      ...registration,
-      age: ageAt(row.idNumber, row.estimateDate),
-      bannerState: 0,
-      caseImgPath: paper ? origin + paper.caseImgPath : null,
-      uploader: paper?.uploader ?? null,
-      uploadTime: paper ? row.estimateDate + paper.uploadedHoursAfterVisit * 3_600_000 : null,
-    },
-    consumeItem: structuredClone(reception?.consumeItem ?? []),
-    ecase: structuredClone(reception?.ecase ?? null),
-  };
 }
 
 /** An order left on account is settled: paid by `consumeMode`. */
