@@ -88,7 +88,9 @@ test.describe('my receptions', () => {
       return { isReceive: a.isReceive, id: a.order.id };
     })) as { isReceive: boolean; id: string };
     expect(argument).toEqual({ isReceive: true, id: all[waiting].id });
-    await topEntry(page).getByRole('button', { name: '返回' }).click();
+    // Left without receiving: the reception form asks first.
+    await route(page, '/index/treat/viewRegister').getByRole('button', { name: '返回' }).click();
+    await topEntry(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sent(server, ORDERS, 'pn')).toEqual(['1', '1']);
     await loaded(receptions(page), page, 30);
 
