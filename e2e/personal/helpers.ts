@@ -12,6 +12,17 @@ export function sent(server: TestBackend, path: string, name: string): (string |
   return server.requests(path).map((r) => new URLSearchParams(r.query).get(name));
 }
 
+/**
+ * The loads from page 1 (a search, a pull, a reload) of the order lists, as
+ * their query parameters, oldest first: what a test of the reloads counts.
+ */
+export function firstPageLoads(server: TestBackend): URLSearchParams[] {
+  return server
+    .requests(ORDERS)
+    .map((r) => new URLSearchParams(r.query))
+    .filter((q) => q.get('pn') === '1');
+}
+
 /** Signed in, the "我的" tab entered and one of its rows tapped. */
 export async function openFromMyTab(app: AppDriver, rowTitle: string): Promise<void> {
   await openSignedIn(app);

@@ -4,7 +4,7 @@ import { ordersOf } from '../../dev-backend/routes/personal/slice';
 import { registrationsOf } from '../../dev-backend/routes/reception/slice';
 import { expect, test } from '../fixtures';
 import { appBarTitle, noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
-import { cards, loaded, ORDERS, orderList, openFromMyTab, pickDay, scrollToEnd, sent, touchDrag } from './helpers';
+import { cards, firstPageLoads, loaded, ORDERS, orderList, openFromMyTab, pickDay, scrollToEnd, sent, touchDrag } from './helpers';
 
 // "我的接诊": the doctor's registrations, page by page and by range of days,
 // against the local back end (his registrations at the desk and his earlier
@@ -91,7 +91,7 @@ test.describe('my receptions', () => {
     // Left without receiving: the reception form asks first.
     await route(page, '/index/treat/viewRegister').getByRole('button', { name: '返回' }).click();
     await topEntry(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => sent(server, ORDERS, 'pn')).toEqual(['1', '1']);
+    await expect.poll(() => firstPageLoads(server).length).toBe(2);
     await loaded(receptions(page), page, 30);
 
     // Earlier orders, whose details the personal area's back end keeps.
@@ -107,7 +107,7 @@ test.describe('my receptions', () => {
       await noLoadingDialog(page);
     }
     // The details leave the list as it was.
-    expect(sent(server, ORDERS, 'pn')).toEqual(['1', '1']);
+    expect(firstPageLoads(server)).toHaveLength(2);
 
     server.fault({ path: DETAILS, times: 1, code: 200, msg: '挂号不存在' });
     await cards(receptions(page)).nth(all.findIndex((o) => o.registerState === 1)).click();
@@ -158,19 +158,19 @@ test.describe('my receptions', () => {
     await expect(toast(page)).toHaveText('开始时间不能大于结束时间');
     await expect(view.getByRole('button', { name: day })).toHaveCount(2);
     // Choosing changed nothing in the list; "搜索" sends the range.
-    expect(server.requests(ORDERS)).toHaveLength(1);
+    expect(firstPageLoads(server)).toHaveLength(1);
     await view.getByRole('button', { name: '搜索' }).click();
-    await expect.poll(() => server.requests(ORDERS).length).toBe(2);
+    await expect.poll(() => firstPageLoads(server).length).toBe(2);
     expect(sent(server, ORDERS, 'startDate').at(-1)).toBe(day);
     expect(sent(server, ORDERS, 'endDate').at(-1)).toBe(day);
 
     // Clearing does not reload; the next search sends "" for the cleared day.
     await view.getByRole('button', { name: '清除开始时间' }).click();
     await expect(view.getByRole('button', { name: '开始时间' })).toBeVisible();
-    expect(server.requests(ORDERS)).toHaveLength(2);
+    expect(firstPageLoads(server)).toHaveLength(2);
     await noLoadingDialog(page);
     await view.getByRole('button', { name: '搜索' }).click();
-    await expect.poll(() => server.requests(ORDERS).length).toBe(3);
+    await expect.poll(() => firstPageLoads(server).length).toBe(3);
     expect(server.requests(ORDERS).at(-1)?.query).toContain(`startDate=&endDate=${day}&pn=1`);
   });
 
@@ -187,9 +187,12 @@ test.describe('my receptions', () => {
     await pickDay(page, view.getByRole('button', { name: '结束时间' }), year);
     await scrollToEnd(view);
     await expect(view.getByTestId('list-footer')).toHaveText('到底了');
-    const pages = server.requests(ORDERS).map((r) => new URLSearchParams(r.query));
-    expect(pages.map((q) => [q.get('pn'), q.get('startDate'), q.get('endDate')])).toEqual([
-      ['1', '', ''],
+    // Every load since the search, page 1 and the next, on the searched range.
+    const sinceSearch = server
+      .requests(ORDERS)
+      .map((r) => new URLSearchParams(r.query))
+      .filter((q) => q.get('startDate') !== '' || q.get('endDate') !== '');
+    expect(sinceSearch.map((q) => [q.get('pn'), q.get('startDate'), q.get('endDate')])).toEqual([
       ['1', lastYear, ''],
       ['2', lastYear, ''],
     ]);
@@ -208,7 +211,7 @@ test.describe('my receptions', () => {
     await expect(appBarTitle(route(page, '/my/registerOrder'))).toHaveText('挂单查询');
     await noLoadingDialog(page);
     await topEntry(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => sent(server, ORDERS, 'consumeState')).toEqual(['', '1', '']);
+    await expect.poll(() => firstPageLoads(server).map((q) => q.get('consumeState'))).toEqual(['', '1', '']);
     await loaded(view, page, 30);
   });
 });

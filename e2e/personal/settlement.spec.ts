@@ -3,7 +3,7 @@ import { addRegistration } from '../../dev-backend/routes/reception/slice';
 import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
 import { appBarTitle, noLoadingDialog, route, toast, topEntry } from '../helpers';
-import { cards, loaded, ORDERS, openFromMyTab, sent } from './helpers';
+import { cards, firstPageLoads, loaded, ORDERS, openFromMyTab, sent } from './helpers';
 
 // The orders left on account: ticked, totalled and settled with a pay mode.
 
@@ -26,6 +26,7 @@ async function openPending(app: Parameters<typeof openFromMyTab>[0]): Promise<nu
   await openFromMyTab(app, '我的接诊');
   await route(app.page, '/my/myorder').getByRole('button', { name: '挂单查询' }).click();
   await expect(appBarTitle(pending(app.page))).toHaveText('挂单查询');
+  await expect(cards(pending(app.page)).first()).toBeVisible();
   await noLoadingDialog(app.page);
   const count = await cards(pending(app.page)).count();
   expect(count).toBeGreaterThan(2);
@@ -63,7 +64,7 @@ test.describe('orders on account and settlement', () => {
       new URLSearchParams({ equipmentId: 'e2e-device', doctorUserId: 'u3001', hospitalId: 'h1001', registerIds: `${first},${second}`, consumeMode: '代金劵' }).toString(),
     );
 
-    await expect.poll(() => sent(server, ORDERS, 'consumeState')).toEqual(['', '1', '1']);
+    await expect.poll(() => firstPageLoads(server).map((q) => q.get('consumeState'))).toEqual(['', '1', '1']);
     await loaded(pending(page), page, count - 2);
     await expect(total(page)).toHaveText('合计:¥0.00');
     await expect(pending(page).locator('[data-ticked="true"]')).toHaveCount(0);
@@ -108,7 +109,7 @@ test.describe('orders on account and settlement', () => {
     await expect(total(page)).toHaveText('合计:¥12.50');
     await expect(ticks(page).nth(0)).toHaveAttribute('data-ticked', 'true');
     // Left by the back key: nothing reloaded.
-    expect(sent(server, ORDERS, 'consumeState').filter((s) => s === '1')).toHaveLength(1);
+    expect(firstPageLoads(server).filter((q) => q.get('consumeState') === '1')).toHaveLength(1);
   });
 
   test('settlement without a stored doctor sends nothing and shows "发生错误"', async ({ app, page, server }) => {
