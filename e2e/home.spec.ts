@@ -383,8 +383,13 @@ test.describe('tiles', () => {
       await page.getByTestId(`home-tile-${label}`).click();
       await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe(route);
       expect(await app.hooks((h) => h.topEntry().argument), label).toBe(argument);
-      await page.keyboard.press('Escape');
-      await expect.poll(() => app.hooks((h) => h.routeStack().length)).toBe(1);
+      // A page that loads puts its loading dialog over itself, which the back key closes first.
+      await expect
+        .poll(async () => {
+          if ((await app.hooks((h) => h.routeStack().length)) > 1) await page.keyboard.press('Escape');
+          return app.hooks((h) => h.routeStack().length);
+        })
+        .toBe(1);
     }
     // A row of each card, by its first tile; the last row fills its fourth place with a hidden copy.
     const rows = ['开馆打烊', '挂号管理', '评论回复'].map((label) => page.getByTestId(`home-tile-${label}`).locator('..'));
