@@ -1,3 +1,6 @@
+import { createDecipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { DoctorUserRow } from '../dev-backend/routes/account/slice';
 import { hospital } from '../dev-backend/routes/clinic/slice';
@@ -106,4 +109,20 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
   await page.mouse.up();
+}
+
+/** The app's QR text read back with the build's key, by Node's own AES rather than the app's. */
+export function decryptQrText(base64: string): string {
+  const env = Object.fromEntries(
+    readFileSync(join(process.cwd(), '.env'), 'utf8')
+      .split('\n')
+      .filter((l) => l.includes('='))
+      .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1).trim()]),
+  );
+  const decipher = createDecipheriv('aes-256-ctr', Buffer.from(env.VITE_FIELD_CIPHER_KEY, 'utf8'), Buffer.from(env.VITE_FIELD_CIPHER_IV, 'hex'));
+  const padded = Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]);
+  const padding = padded[padded.length - 1];
+  expect(padding).toBeGreaterThanOrEqual(1);
+  expect(padding).toBeLessThanOrEqual(16);
+  return padded.subarray(0, padded.length - padding).toString('utf8');
 }

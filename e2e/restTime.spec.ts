@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { restDaysOf, setRestDays } from '../dev-backend/routes/personal/slice';
-import { type AppDriver, expect, test } from './fixtures';
+import { APP_ORIGIN, type AppDriver, expect, test } from './fixtures';
 import { noLoadingDialog, openRoute, openSignedIn, route, routeResult, toast } from './helpers';
 
 // The rest days on their calendar, saved when the page is left. The browser's
@@ -106,7 +106,7 @@ test.describe('rest days', () => {
     await expect(page.getByTestId('home-frame')).toBeVisible();
   });
 
-  test('a sign-in the back end no longer accepts opens the sign-in page over the rest days', async ({ app, page, server }) => {
+  test('a sign-in the back end no longer accepts opens the sign-in page over the rest days; another doctor signed in there saves nothing', async ({ app, page, server }) => {
     await openRestDays(app, ['2026-03-10']);
     const before = restDaysOf(server.state, 'u3001');
     server.endSessions();
@@ -114,6 +114,19 @@ test.describe('rest days', () => {
     await expect(route(page, '/login')).toBeVisible();
     await expect(page$(page)).toHaveCount(1);
     expect(restDaysOf(server.state, 'u3001')).toEqual(before);
+
+    // Another doctor signs in: the days on the page are not his, and leaving saves nothing.
+    const other = server.signIn('u3002');
+    await page.context().addCookies([{ ...other.cookie, url: `${APP_ORIGIN}/` }]);
+    await app.hooks(async (h, user) => {
+      await h.PreferencesStore.setStoredString('user', JSON.stringify(user));
+      h.topEntry()?.pop(true);
+    }, other.doctor);
+    await expect(route(page, '/login')).toHaveCount(0);
+    await leave(page);
+    await expect(page$(page)).toHaveCount(0);
+    expect(server.requests(SAVE)).toHaveLength(1);
+    expect(restDaysOf(server.state, 'u3002')).not.toContain('2026-03-10');
   });
 
   test('from the "我的" tab: the days fetched, changed and saved, and fetched again as saved', async ({ app, page, server }) => {

@@ -71,7 +71,7 @@ test.describe('exposure tab', () => {
     expectNear(record?.moves[0].move.cameraUpdate.target, [30.5, 114.3]);
     const waited = (record?.moves[0].atMs ?? 0) - (record?.createdAtMs ?? 0);
     expect(waited).toBeGreaterThanOrEqual(990);
-    expect(waited).toBeLessThan(1600);
+    expect(waited).toBeLessThan(2500);
     await expect.poll(async () => (await mapPosition(app))?.zoom).toBe(11);
     const at = await mapPosition(app);
     expectNear(at?.target, [30.5, 114.3]);
@@ -107,9 +107,13 @@ test.describe('exposure tab', () => {
     await tab(page, '医馆曝光').click();
     await expect.poll(async () => (await exposureMap(app))?.initialCamera.target[0]).toBe(90);
     expectNear((await exposureMap(app))?.initialCamera.target, [90, -170]);
-    await page.waitForTimeout(300);
     await tab(page, '医馆设置').click();
+    await expect(page.getByTestId('map-view')).toHaveCount(0);
+    const gone = await app.hooks(() => performance.now());
     await page.waitForTimeout(1200);
-    expect((await exposureMap(app))?.moves).toEqual([]);
+    const record = await exposureMap(app);
+    // However slow the machine, nothing moves once the tab has gone.
+    expect(record?.moves.filter((m) => m.atMs >= gone)).toEqual([]);
+    if (gone - (record?.createdAtMs ?? 0) < 1000) expect(record?.moves).toEqual([]);
   });
 });

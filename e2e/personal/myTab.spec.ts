@@ -1,32 +1,13 @@
-import { createDecipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { doctorUser } from '../../dev-backend/routes/account/slice';
 import { restDaysOf } from '../../dev-backend/routes/personal/slice';
 import { FIXTURE_DOCTOR } from '../../dev-backend/testing';
 import { APP_ORIGIN, type AppDriver, expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
+import { decryptQrText, noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
 
 // The "我的" tab under the home frame, signed in as a fixture doctor.
 
 const restTimePath = '/medical-doctor/doctor/getDoctorRestTime';
-
-/** The app's QR text read back with the build's key, by Node's own AES rather than the app's. */
-function decryptQrText(base64: string): string {
-  const env = Object.fromEntries(
-    readFileSync(join(process.cwd(), '.env'), 'utf8')
-      .split('\n')
-      .filter((l) => l.includes('='))
-      .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1).trim()]),
-  );
-  const decipher = createDecipheriv('aes-256-ctr', Buffer.from(env.VITE_FIELD_CIPHER_KEY, 'utf8'), Buffer.from(env.VITE_FIELD_CIPHER_IV, 'hex'));
-  const padded = Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]);
-  const padding = padded[padded.length - 1];
-  expect(padding).toBeGreaterThanOrEqual(1);
-  expect(padding).toBeLessThanOrEqual(16);
-  return padded.subarray(0, padded.length - padding).toString('utf8');
-}
 
 /** Enters the tab (signing in first, once per test) with the stored doctor changed by `user`. */
 async function openMyTab(app: AppDriver, user?: Record<string, unknown>): Promise<void> {

@@ -4,7 +4,7 @@ import { showToast } from '../kit/toast';
 import type { EntryHandle } from '../nav/navigator';
 import { onNetworkBack } from '../net/transport';
 import { closeApp } from '../platform/appExit';
-import { LocationClient } from '../platform/location';
+import { LocationClient, onceHighAccuracyOptions } from '../platform/location';
 import { installedBuildNumber } from '../platform/packageInfo';
 import { type DoctorUserRecord, HospitalRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
@@ -28,20 +28,6 @@ export const LOCATING_DELAY_MS = 1000;
 export const VERSION_CHECK_DELAY_MS = 3000;
 export const RELOAD_DELAY_MS = 10;
 export const WAITING_POLL_MS = 2000;
-
-/** The location options the page locates with. */
-export const homeLocationOptions = {
-  locationInterval: 2000,
-  needAddress: true,
-  locationMode: 'hightAccuracy',
-  geoLanguage: null,
-  onceLocation: true,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'best',
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'fullAccuracy',
-  fullAccuracyPurposeKey: '',
-} as const;
 
 /** What the background work changes on the page. */
 export interface HomeView {
@@ -157,7 +143,7 @@ export class HomeBackgroundWork {
       return;
     }
     if (outcome !== 'granted') return;
-    this.locationClient.setLocationOption(homeLocationOptions);
+    this.locationClient.setLocationOption(onceHighAccuracyOptions);
     this.locationClient.startLocation();
   }
 

@@ -1,26 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { type CameraPosition, CameraUpdate, type MapController, type MapOptions, MapView, normalizeLatLng } from '../platform/MapView';
+import { type CameraPosition, CameraUpdate, type MapController, MapView, normalizeLatLng } from '../platform/MapView';
 import { readStoredHospital } from '../records/stored';
 import { exposureMapProbe } from './exposureMapProbe';
+import { clinicMapOptions } from './mapOptions';
 
 /** Where the map starts when the stored clinic has no position. */
 const DEFAULT_TARGET = [39.909187, 116.397451] as const;
 const MOVE_DELAY_MS = 1000;
 
 // The map only shows the clinic's surroundings: it cannot be panned or zoomed.
-const exposureMapOptions: MapOptions = {
-  mapType: 'navi',
-  compassEnabled: true,
-  scaleEnabled: true,
-  buildingsEnabled: true,
-  labelsEnabled: true,
-  touchPoiEnabled: true,
-  trafficEnabled: false,
-  rotateGesturesEnabled: false,
-  tiltGesturesEnabled: false,
-  scrollGesturesEnabled: false,
-  zoomGesturesEnabled: false,
-};
+const exposureMapOptions = clinicMapOptions({ gestures: false });
 
 /** The fourth tab, "医馆曝光": the clinic's exposure figures and a map of its surroundings. */
 export default function HospitalExposureTab() {

@@ -12,8 +12,13 @@ import { apiHospitalUpdateHospital, apiHospitalUploadImage } from './api';
 import { ChipList } from './ChipList';
 import { firstMissingText, removeFirst, splitList } from './formRules';
 import { type HospitalFieldName, type HospitalFields, hospitalFieldChecks, withPickedPosition } from './hospitalSettings';
-import { PhotoBlock, pickCroppedPhoto } from './PhotoBlock';
+import { pickCroppedPhoto } from '../kit/photos';
+import { IntroductionField } from './formParts';
+import { PhotoBlock } from './PhotoBlock';
 import { openMapPosition, openSpecialtySelect } from './routes';
+
+/** A failed save or upload logs its error alone. */
+const onlyTheError = { logSecondLine: false } as const;
 
 /** The first tab, "医馆设置": the clinic's logo, introduction, main treatments, address, position and telephone. */
 export default function HospitalSettingsTab() {
@@ -70,6 +75,7 @@ export default function HospitalSettingsTab() {
       page,
       () => apiHospitalUploadImage(file),
       () => setLogoFile(file),
+      onlyTheError,
     );
   };
 
@@ -116,6 +122,7 @@ export default function HospitalSettingsTab() {
         await PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(hospital));
         redraw();
       },
+      onlyTheError,
     );
   };
 
@@ -138,16 +145,12 @@ export default function HospitalSettingsTab() {
       <div className="clinic-block">
         <div className="clinic-block-title">医馆介绍</div>
         <div className="clinic-rule" />
-        <div className="clinic-textarea-box">
-          <textarea
-            className="clinic-textarea"
-            rows={10}
-            aria-label="医馆介绍"
-            placeholder="医馆介绍使用文字，文字不少于50字，不超过300字。"
-            value={fields.introduce}
-            onChange={(e) => setField('introduce', e.target.value)}
-          />
-        </div>
+        <IntroductionField
+          label="医馆介绍"
+          hint="医馆介绍使用文字，文字不少于50字，不超过300字。"
+          value={fields.introduce}
+          onChange={(text) => setField('introduce', text)}
+        />
       </div>
 
       <div className="clinic-block">

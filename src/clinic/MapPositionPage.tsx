@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { buildAppBar } from '../kit/AppBar';
+import { appBarTextAction, buildAppBar } from '../kit/AppBar';
 import { requestLocationPermission } from '../kit/permissionChecks';
 import { reverseGeocode, reverseGeocodeForLocation } from '../kit/reverseGeocode';
 import type { ArgumentPageProps } from '../kit/routing';
 import { showToast } from '../kit/toast';
 import { debugLog } from '../log';
 import { usePage } from '../nav/NavigatorView';
-import { LocationClient, type LocationOptions } from '../platform/location';
-import { type CameraPosition, CameraUpdate, type LatLng, type MapController, type MapOptions, MapView, normalizeLatLng } from '../platform/MapView';
+import { LocationClient, onceHighAccuracyOptions } from '../platform/location';
+import { type CameraPosition, CameraUpdate, type LatLng, type MapController, MapView, normalizeLatLng } from '../platform/MapView';
+import { clinicMapOptions } from './mapOptions';
 import { type Poi, poiPosition, poiText, readGeocodeAnswer, readLocationResult } from './mapPosition';
 import type { MapPosition, MapPositionArgument } from './routes';
 import './clinic-map-position.css';
@@ -15,33 +16,6 @@ import './clinic-map-position.css';
 // The map starts on Beijing whatever the argument, and moves to the
 // clinic's position once it is there.
 const initialCamera: CameraPosition = { target: [39.909187, 116.397451], zoom: 10, bearing: 0, tilt: 0 };
-
-const mapOptions: MapOptions = {
-  mapType: 'navi',
-  compassEnabled: true,
-  scaleEnabled: true,
-  buildingsEnabled: true,
-  labelsEnabled: true,
-  touchPoiEnabled: true,
-  trafficEnabled: false,
-  rotateGesturesEnabled: false,
-  tiltGesturesEnabled: false,
-  scrollGesturesEnabled: true,
-  zoomGesturesEnabled: true,
-};
-
-const locationOptions: LocationOptions = {
-  locationInterval: 2000,
-  needAddress: true,
-  locationMode: 'hightAccuracy',
-  geoLanguage: null,
-  onceLocation: true,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'best',
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'fullAccuracy',
-  fullAccuracyPurposeKey: '',
-};
 
 /** What the map around its centre shows: the newest reverse-geocoding answer. */
 interface Surroundings {
@@ -146,7 +120,7 @@ export default function MapPositionPage({ argument }: ArgumentPageProps<MapPosit
       showToast('权限拒绝');
       return;
     }
-    locationRef.current?.setLocationOption(locationOptions);
+    locationRef.current?.setLocationOption(onceHighAccuracyOptions);
     locationRef.current?.startLocation();
   };
 
@@ -188,13 +162,7 @@ export default function MapPositionPage({ argument }: ArgumentPageProps<MapPosit
 
   return (
     <div className="clinic-map-page">
-      {buildAppBar('定位地址', {
-        actions: [
-          <button key="confirm" type="button" className="clinic-map-confirm" onClick={confirmPosition}>
-            确定
-          </button>,
-        ],
-      })}
+      {buildAppBar('定位地址', { actions: [appBarTextAction('确定', confirmPosition)] })}
       <div className="clinic-map-address">
         <span className="clinic-map-address-label">详细地址:</span>
         <span className="clinic-map-address-text" data-testid="map-position-address">
@@ -213,8 +181,8 @@ export default function MapPositionPage({ argument }: ArgumentPageProps<MapPosit
         ))}
       </ul>
       <div className="clinic-map-area">
-        <MapView initialCamera={initialCamera} options={mapOptions} onMapCreated={(c) => void onMapCreated(c)} onCameraMoveEnd={onCameraMoveEnd}>
-          <img className="clinic-map-marker" src="images/icon_hospital.png" alt="" draggable={false} data-testid="map-position-marker" />
+        <MapView initialCamera={initialCamera} options={clinicMapOptions({ gestures: true })} onMapCreated={(c) => void onMapCreated(c)} onCameraMoveEnd={onCameraMoveEnd}>
+          <img src="images/icon_hospital.png" alt="" draggable={false} data-testid="map-position-marker" />
         </MapView>
       </div>
     </div>

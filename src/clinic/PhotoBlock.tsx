@@ -1,29 +1,8 @@
 import { AppColors } from '../kit/AppColors';
-import { choosePhoto } from '../kit/dialogs';
 import { RingDot } from '../kit/markers';
 import { NetworkImage } from '../kit/NetworkImage';
-import { openCropImage } from '../kit/routes';
-import { debugLog } from '../log';
-import type { EntryHandle } from '../nav/navigator';
 import type { AppFile } from '../platform/AppFile';
 import { useObjectUrl } from '../kit/useObjectUrl';
-
-/**
- * A photo from the camera or the gallery, cropped; null when the user leaves
- * the sheet, the picker or the crop page without one (a refused permission
- * is only logged).
- */
-export async function pickCroppedPhoto(page: EntryHandle): Promise<AppFile | null> {
-  let picked: AppFile | null;
-  try {
-    picked = await choosePhoto(page);
-  } catch (error) {
-    debugLog(error);
-    return null;
-  }
-  if (!picked) return null;
-  return (await openCropImage(picked)) ?? null;
-}
 
 export interface PhotoBlockProps {
   /** The picture just picked, shown before the one at `url`. */

@@ -6,6 +6,7 @@ import { buildAppBar } from '../kit/AppBar';
 import { handleEnvelope } from '../kit/envelope';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
+import { readStoredUser } from '../records/stored';
 import { apiDoctorSetDoctorRestTime } from './api';
 import { restDayTexts, splitRestDays } from './restDays';
 import './clinic-rest-time.css';
@@ -24,6 +25,8 @@ export default function RestTimePage({ argument: restDates }: ArgumentPageProps<
   const [today] = useState(() => new Date());
   const [{ shown, kept }] = useState(() => splitRestDays(restDates, today));
   const [selected, setSelected] = useState<Date[]>(shown);
+  // Whose days these are: after a sign-in over this page another doctor may be stored.
+  const [owner] = useState(() => readStoredUser()?.id ?? null);
 
   const onSelect = (days: unknown) => {
     if (!Array.isArray(days)) return;
@@ -37,6 +40,8 @@ export default function RestTimePage({ argument: restDates }: ArgumentPageProps<
       // The navigator runs this once per leaving: back presses while the save
       // is on its way do nothing more.
       page.setBackHandler(async () => {
+        // These days are not the new doctor's to save.
+        if ((readStoredUser()?.id ?? null) !== owner) return true;
         let saved = false;
         await handleEnvelope(
           page,
@@ -47,7 +52,7 @@ export default function RestTimePage({ argument: restDates }: ArgumentPageProps<
         );
         return saved;
       }),
-    [page, restDates],
+    [page, restDates, owner],
   );
 
   return (

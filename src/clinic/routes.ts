@@ -31,9 +31,9 @@ export const isMapPositionArgument = isMapOf<MapPositionArgument>({
 });
 
 export const openCloseRoute = plainRoute('/index/openClose', lazyPage(() => import('./OpenClosePage')));
-export const addDepartmentRoute = plainRoute('/index/manage/addIndication');
-export const addDoctorRoute = plainRoute('/index/manage/addDoctor');
-export const addSpecialtyRoute = plainRoute('/index/manage/addSpecialty');
+export const addDepartmentRoute = plainRoute('/index/manage/addIndication', lazyPage(() => import('./AddDepartmentPage')));
+export const addDoctorRoute = plainRoute('/index/manage/addDoctor', lazyPage(() => import('./AddDoctorPage')));
+export const addSpecialtyRoute = plainRoute('/index/manage/addSpecialty', lazyPage(() => import('./AddSpecialtyPage')));
 export const weekdaySelectRoute = argumentRoute(
   '/index/openClose/setDate',
   'a list of texts',
@@ -50,13 +50,34 @@ export const systemDepartmentSelectRoute = argumentRoute(
   '/index/manage/selectSystemIndication',
   'a dictionary subject record',
   DictionarySubjectRecord.is,
+  lazyPage(() => import('./SystemDepartmentSelectPage')),
 );
 export const departmentSelectRoute = argumentRoute(departmentSelectRouteName, 'a department record', DepartmentRecord.is);
 export const departmentMultiSelectRoute = argumentRoute(departmentMultiSelectRouteName, 'a list of department records', isDepartmentList);
-export const editDepartmentRoute = argumentRoute('/index/manage/editIndication', 'a department record', DepartmentRecord.is);
-export const indicationRangeSelectRoute = argumentRoute('/index/manage/selectIndicationRange', 'a list of texts', isTextList);
-export const editDoctorRoute = argumentRoute('/index/manage/editDoctor', 'a doctor record', DoctorRecord.is);
-export const specialtySelectRoute = argumentRoute('/index/manage/selectSpecialtyRange', 'a list of texts', isTextList);
+export const editDepartmentRoute = argumentRoute(
+  '/index/manage/editIndication',
+  'a department record',
+  DepartmentRecord.is,
+  lazyPage(() => import('./EditDepartmentPage')),
+);
+export const indicationRangeSelectRoute = argumentRoute(
+  '/index/manage/selectIndicationRange',
+  'a list of texts',
+  isTextList,
+  lazyPage(() => import('./IndicationRangeSelectPage')),
+);
+export const editDoctorRoute = argumentRoute(
+  '/index/manage/editDoctor',
+  'a doctor record',
+  DoctorRecord.is,
+  lazyPage(() => import('./EditDoctorPage')),
+);
+export const specialtySelectRoute = argumentRoute(
+  '/index/manage/selectSpecialtyRange',
+  'a list of texts',
+  isTextList,
+  lazyPage(() => import('./SpecialtySelectPage')),
+);
 export const mapPositionRoute = argumentRoute(
   '/index/manage/hospital/fixedPosition',
   'a map with "longitude", "latitude" and "address"',

@@ -25,6 +25,15 @@ export function buildAppBar(title: ReactNode, options: AppBarOptions = {}): Reac
   return <AppBar title={title} actions={options.actions} onBack={options.onBack} page={options.page} />;
 }
 
+/** A text at the bar's end that does something ("确定", "保存到相册"), in the theme colour. */
+export function appBarTextAction(text: string, onTap: () => void): ReactNode {
+  return (
+    <button key={text} type="button" className="app-bar-text-action" onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
 export function AppBar(props: { title: ReactNode; actions?: ReactNode[]; onBack?: () => void; page?: EntryHandle }) {
   const enclosing = usePageOrNull();
   const page = props.page ?? enclosing;

@@ -1,3 +1,4 @@
+import { debugLog } from '../log';
 import type { EntryHandle } from '../nav/navigator';
 import type { AppFile } from '../platform/AppFile';
 import { checkPermissionStatus, openAppSettings } from '../platform/permissions';
@@ -10,6 +11,7 @@ import {
   requestCameraAndStoragePermission,
   requestStoragePermission,
 } from './permissionChecks';
+import { openCropImage } from './routes';
 import { showToast } from './toast';
 
 // A picture from the camera or the gallery, each behind its permissions.
@@ -79,4 +81,21 @@ export async function choosePhoto(page: EntryHandle | null): Promise<AppFile | n
   });
   if (source === undefined) throw new PhotoChoiceError('取消');
   return source === 0 ? takePhoto(page) : pickPhotoFromGallery(page);
+}
+
+/**
+ * A photo from the camera or the gallery, cropped; null when the user leaves
+ * the sheet, the picker or the crop page without one (a refused permission
+ * is only logged).
+ */
+export async function pickCroppedPhoto(page: EntryHandle): Promise<AppFile | null> {
+  let picked: AppFile | null;
+  try {
+    picked = await choosePhoto(page);
+  } catch (error) {
+    debugLog(error);
+    return null;
+  }
+  if (!picked) return null;
+  return (await openCropImage(picked)) ?? null;
 }

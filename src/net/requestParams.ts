@@ -17,6 +17,7 @@ export const userRequiredPaths: ReadonlySet<string> = new Set([
   '/register/getRegisterDetails',
   '/register/updateRegister',
   '/register/uploadCaseImage',
+  '/register/saveConsumeInfo',
   '/register/updateConsumeState',
   '/activityInfo/getActivityInfos',
   '/activityInfo/savetActivityInfo',

@@ -66,7 +66,7 @@ export default function SettingsPage() {
     page.pop(true);
   };
 
-  const arrow = <img className="personal-settings-arrow" src="images/arrow_right.png" alt="" />;
+  const arrow = <img src="images/arrow_right.png" alt="" />;
 
   return (
     <div className="personal-settings">

@@ -16,7 +16,7 @@ const hasQrCodeKeys = isMapOf<MyQrCodeArgument>({ text: orNull(isText), imageUrl
 /** A map of texts (or null) only. */
 export const isMyQrCodeArgument = (v: unknown): v is MyQrCodeArgument => isTextMap(v) && hasQrCodeKeys(v);
 
-export const profileRoute = plainRoute('/my/mypage');
+export const profileRoute = plainRoute('/my/mypage', lazyPage(() => import('./ProfilePage')));
 export const inviteRoute = plainRoute('/my/invite', lazyPage(() => import('./InvitePage')));
 export const myReceptionsRoute = plainRoute('/my/myorder');
 export const pendingOrdersRoute = plainRoute('/my/registerOrder');
@@ -29,7 +29,7 @@ export const orderDetailsRoute = argumentRoute(
   lazyPage(() => import('./OrderDetailsPage')),
 );
 export const settlementRoute = argumentRoute('/my/order/settlement', 'a text', isText);
-export const myQrCodeRoute = argumentRoute('/my/qrCode', 'a map of texts', isMyQrCodeArgument);
+export const myQrCodeRoute = argumentRoute('/my/qrCode', 'a map of texts', isMyQrCodeArgument, lazyPage(() => import('./MyQrCodePage')));
 
 export function openProfile(): Promise<unknown> {
   return pushNamed(profileRoute.name);

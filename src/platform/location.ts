@@ -62,6 +62,20 @@ const defaultOptions: LocationOptions = {
   fullAccuracyPurposeKey: '',
 };
 
+/** One locating, as exact as the phone can, with the address: what the home page and the map position page ask for. */
+export const onceHighAccuracyOptions: LocationOptions = {
+  locationInterval: 2000,
+  needAddress: true,
+  locationMode: 'hightAccuracy',
+  geoLanguage: null,
+  onceLocation: true,
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 'best',
+  distanceFilter: -1,
+  desiredLocationAccuracyAuthorizationMode: 'fullAccuracy',
+  fullAccuracyPurposeKey: '',
+};
+
 const POSITION_TIMEOUT_MS = 15000;
 
 const browserPosition: PositionSource = (highAccuracy) =>

@@ -9,6 +9,8 @@ import {
   TreatmentProjectRecord,
   TreatmentTypeRecord,
 } from '../records';
+import { buildConsumeInfoBody } from './consumeInfo';
+import type { ReceptionMap } from './routes';
 
 // Requests of the reception pages, and the readers of their answers.
 
@@ -51,6 +53,26 @@ export async function apiTreatmentProjectGetTreatmentProjects(treatmentTypeId: s
   return getRequest(path, { ...(await standardParams(path)), treatmentTypeId });
 }
 
+/**
+ * Saves a whole reception with its pay mode: the body is the JSON text of
+ * `buildConsumeInfoBody`, sent without query parameters. Never sent without
+ * a signed-in doctor ("user is null").
+ */
+export async function apiRegisterSaveConsumeInfo(map: Partial<ReceptionMap>, payMode: string): Promise<ApiResult> {
+  const path = '/register/saveConsumeInfo';
+  const { user, equipmentId } = await userParams(path);
+  return postRequest(path, { data: JSON.stringify(buildConsumeInfoBody(map, payMode, equipmentId, user)) });
+}
+
+/** Asks the patient of a received registration to review the visit. */
+export async function apiPushEvaluateMsgSavePushEvaluateMsg(registerId: string, patientUserId: string): Promise<ApiResult> {
+  const path = '/pushEvaluateMsg/savePushEvaluateMsg';
+  const { user, equipmentId } = await userParams(path);
+  return postRequest(path, {
+    query: { equipmentId, doctorUserId: user?.id ?? null, hospitalId: user?.hospitalId ?? null, registerId, patientUserId },
+  });
+}
+
 /** A list of records under one key of "data"; a missing or malformed list fails the whole answer. */
 function readList<T>(envelope: Envelope, key: string, type: RecordType<T>): T[] {
   const list: unknown = envelope.data?.[key];
@@ -79,4 +101,18 @@ export function readTreatmentTypes(envelope: Envelope): TreatmentTypeRecord[] {
 
 export function readTreatmentProjects(envelope: Envelope): TreatmentProjectRecord[] {
   return readList(envelope, 'treatmentProjects', TreatmentProjectRecord);
+}
+
+/**
+ * The ids a saved reception answers, as texts; null where the answer lacks
+ * one (a save that succeeded is not sent again for that).
+ */
+export function readSavedReception(envelope: Envelope): { registerId: string | null; patientUserId: string | null } {
+  const data: unknown = envelope.data;
+  const field = (key: string): string | null => {
+    if (data === null || typeof data !== 'object') return null;
+    const value = (data as Record<string, unknown>)[key];
+    return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : null;
+  };
+  return { registerId: field('registerId'), patientUserId: field('patientUserId') };
 }

@@ -54,11 +54,11 @@ export interface ReceptionMap {
   westDrugs: DrugRecord[];
 }
 
-/** "/index/treat/completeReceive": what the save answered, and the mode ticked. */
+/** "/index/treat/completeReceive": what the save answered (null where it lacked an id), and the mode ticked. */
 export interface ReceptionCompleteArgument {
   payMode: string;
-  registerId: string;
-  patientUserId: string;
+  registerId: string | null;
+  patientUserId: string | null;
 }
 
 export const isPatientDetailsArgument = isMapOf<PatientDetailsArgument>({ patient: PatientRecord.is, order: RegistrationRecord.is }, [
@@ -104,11 +104,10 @@ export const isReceptionMap = isMapOf<Partial<ReceptionMap>>({
   westDrugs: listOf(DrugRecord.is),
 });
 
-export const isReceptionCompleteArgument = isMapOf<ReceptionCompleteArgument>({ payMode: text, registerId: text, patientUserId: text }, [
-  'payMode',
-  'registerId',
-  'patientUserId',
-]);
+export const isReceptionCompleteArgument = isMapOf<ReceptionCompleteArgument>(
+  { payMode: text, registerId: orNull(text), patientUserId: orNull(text) },
+  ['payMode', 'registerId', 'patientUserId'],
+);
 
 export const receptionManagementRoute = argumentRoute('/index/treat', 'an integer or null', isIntOrNull);
 export const registrationDetailRoute = argumentRoute(
@@ -125,11 +124,12 @@ export const patientEditRoute = argumentRoute('/index/treat/patientEdit', 'a map
 export const scanQrCodeRoute = plainRoute('/index/treat/scanQrcode');
 export const templateSelectRoute = plainRoute('/index/treat/prescriptionModuleSelect', lazyPage(() => import('./TemplateSelectPage')));
 export const drugSelectRoute = argumentRoute('/index/treat/drugsList', 'a text', isText, lazyPage(() => import('./DrugSelectPage')));
-export const payModeRoute = argumentRoute('/index/treat/payMode', 'a reception map', isReceptionMap);
+export const payModeRoute = argumentRoute('/index/treat/payMode', 'a reception map', isReceptionMap, lazyPage(() => import('./PayModePage')));
 export const receptionCompleteRoute = argumentRoute(
   '/index/treat/completeReceive',
   'a map with "payMode", "registerId" and "patientUserId"',
   isReceptionCompleteArgument,
+  lazyPage(() => import('./ReceptionCompletePage')),
 );
 
 /** The reception frame on its tab 0 to 3 (default 0). */

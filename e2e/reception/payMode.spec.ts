@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { tcmReception } from '../../src/reception/receptionMaps.fixtures';
+import type { ReceptionMapJson } from '../../src/reception/receptionMaps.fixtures';
+import { type AppDriver, expect, test } from '../fixtures';
+import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+
+// The pay mode page and the completion page, opened with a reception map as
+// the reception form hands it over.
+
+const SAVE = '/medical-doctor/register/saveConsumeInfo';
+const INVITE = '/medical-doctor/pushEvaluateMsg/savePushEvaluateMsg';
+const PAY = '/index/treat/payMode';
+const COMPLETE = '/index/treat/completeReceive';
+const modes = ['医保卡', '支付宝', '微信', '银行卡', '现金', '代金劵', '挂单'];
+
+/** Opens the pay mode page with the map made from `json`; what it closes with lands in vars.result. */
+async function openPayMode(app: AppDriver, json: ReceptionMapJson): Promise<void> {
+  await app.hooks(async (h, mapJson) => {
+    const reception = await h.reception();
+    h.vars.result = 'pending';
+    void h.pushNamed('/index/treat/payMode', reception.receptionMapFromJson(mapJson)).then((v) => {
+      h.vars.result = v === undefined ? 'nothing' : v;
+    });
+  }, json);
+  await expect(route(app.page, PAY)).toBeVisible();
+}
+const result = (app: AppDriver) => app.hooks((h) => h.vars.result);
+const payPage = (page: Page) => route(page, PAY);
+const completePage = (page: Page) => route(page, COMPLETE);
+const mode = (page: Page, name: string) => payPage(page).getByRole('button', { name, exact: true });
+const submit = (page: Page) => payPage(page).getByRole('button', { name: '提交' }).click();
+const sentModes = (app: AppDriver) => app.server.requests(SAVE).map((r) => JSON.parse(r.body).register.consumeMode);
+
+test.describe('pay mode', () => {
+  test.beforeEach(async ({ app }) => {
+    await openSignedIn(app);
+  });
+
+  test('"医保卡" is ticked at first; a save answered 100 opens the completion with the mode and the ids, and its back key closes both with true', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openPayMode(app, tcmReception);
+    await expect(payPage(page).getByText('请勾选对应收费方式')).toBeVisible();
+    await expect(payPage(page).getByText('注：此收费方式用于系统记录，不发生实际支付')).toBeVisible();
+    for (const name of modes) await expect(mode(page, name)).toHaveAttribute('aria-pressed', name === '医保卡' ? 'true' : 'false');
+    expect(server.requests(SAVE)).toHaveLength(0);
+
+    server.fault({ path: SAVE, code: 100, data: { registerId: 6023, patientUserId: 'pu8023' }, times: 1 });
+    await submit(page);
+    await expect(completePage(page).getByText('本笔使用医保卡支付，记录成功！')).toBeVisible();
+    expect(sentModes(app)).toEqual(['医保卡']);
+    // The registration's id as text; the patient's own id stands for the patient.
+    expect(await app.hooks((h) => h.topEntry().argument)).toEqual({ payMode: '医保卡', registerId: '6023', patientUserId: 'p7023' });
+    expect(await result(app)).toBe('pending');
+
+    await page.keyboard.press('Escape');
+    await expect(completePage(page)).toHaveCount(0);
+    await expect(payPage(page)).toHaveCount(0);
+    expect(await result(app)).toBe(true);
+    expect(server.requests(INVITE)).toHaveLength(0);
+  });
+
+  test('every other answer keeps the page with its choice, 300 too, and the back key then leaves without a result', async ({ app, page, server }) => {
+    await openPayMode(app, tcmReception);
+    await mode(page, '现金').click();
+    await expect(mode(page, '现金')).toHaveAttribute('aria-pressed', 'true');
+    await expect(mode(page, '医保卡')).toHaveAttribute('aria-pressed', 'false');
+    for (const [fault, shown] of [
+      [{ code: 101, msg: '挂号已退' }, '挂号已退'],
+      [{ code: 300, msg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
+      [{ status: 500 }, '服务器错误（500）'],
+      [{ status: 200, body: '{"msg":"no code"}', contentType: 'application/json' }, '发生错误'],
+    ] as const) {
+      server.fault({ path: SAVE, times: 1, ...fault });
+      await submit(page);
+      await expect(toast(page)).toHaveText(shown);
+      await noLoadingDialog(page);
+      await expect(mode(page, '现金')).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(route(page, '/login')).toHaveCount(0);
+    await expect(completePage(page)).toHaveCount(0);
+    expect(sentModes(app)).toEqual(['现金', '现金', '现金', '现金']);
+    await payPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(payPage(page)).toHaveCount(0);
+    expect(await result(app)).toBe('nothing');
+  });
+
+  test('a save is sent once: a second tap while it is on its way does nothing, and the back key cannot drop it', async ({ app, page, server }) => {
+    await openPayMode(app, tcmReception);
+    await mode(page, '挂单').click();
+    server.fault({ path: SAVE, code: 100, data: { registerId: 'r6023', patientUserId: 'pu8023' }, delayMs: 800, times: 1 });
+    await submit(page);
+    // The loading dialog goes with the back key; the page stays and the tap waits for the answer.
+    await page.keyboard.press('Escape');
+    await noLoadingDialog(page);
+    await page.keyboard.press('Escape');
+    await submit(page);
+    await expect(completePage(page).getByText('本笔使用挂单支付，记录成功！')).toBeVisible();
+    expect(sentModes(app)).toEqual(['挂单']);
+  });
+
+  test('a save answered 100 without its ids still completes, once; the invitation is then refused', async ({ app, page, server }) => {
+    await openPayMode(app, { ...tcmReception, patient: { ...tcmReception.patient, id: null } });
+    server.fault({ path: SAVE, code: 100, data: null, times: 1 });
+    await submit(page);
+    await expect(completePage(page).getByText('本笔使用医保卡支付，记录成功！')).toBeVisible();
+    await completePage(page).getByRole('button', { name: '邀请好评' }).click();
+    await expect(toast(page)).toHaveText('发生错误');
+    expect(server.requests(INVITE)).toHaveLength(0);
+    await completePage(page).getByRole('button', { name: '返回' }).click();
+    await expect(payPage(page)).toHaveCount(0);
+    expect(await result(app)).toBe(true);
+    expect(server.requests(SAVE)).toHaveLength(1);
+  });
+});
+
+test.describe('completion', () => {
+  test.beforeEach(async ({ app, page, server }) => {
+    await openSignedIn(app);
+    await openPayMode(app, tcmReception);
+    await mode(page, '现金').click();
+    server.fault({ path: SAVE, code: 100, data: { registerId: 'r6023', patientUserId: 'pu8023' }, times: 1 });
+    await submit(page);
+    await expect(completePage(page).getByText('本笔使用现金支付，记录成功！')).toBeVisible();
+  });
+
+  test('a refused invitation keeps the page, 300 too; one taken closes it and the pay mode page with true', async ({ app, page, server }) => {
+    for (const [fault, shown] of [
+      [{ code: 101, msg: '该患者已邀请过' }, '该患者已邀请过'],
+      [{ code: 300, msg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
+    ] as const) {
+      server.fault({ path: INVITE, times: 1, ...fault });
+      await completePage(page).getByRole('button', { name: '邀请好评' }).click();
+      await expect(toast(page)).toHaveText(shown);
+      await noLoadingDialog(page);
+      await expect(completePage(page)).toBeVisible();
+    }
+    await expect(route(page, '/login')).toHaveCount(0);
+
+    server.fault({ path: INVITE, code: 100, times: 1 });
+    await completePage(page).getByRole('button', { name: '邀请好评' }).click();
+    await expect(completePage(page)).toHaveCount(0);
+    await expect(payPage(page)).toHaveCount(0);
+    expect(await result(app)).toBe(true);
+    expect(server.requests(INVITE).map((r) => [r.method, r.query, r.body])).toEqual(
+      Array(3).fill(['POST', 'equipmentId=e2e-device&doctorUserId=u3001&hospitalId=h1001&registerId=r6023&patientUserId=p7023', '']),
+    );
+  });
+});

@@ -1,0 +1,187 @@
+import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { buildAppBar } from '../kit/AppBar';
+import { chooseGender } from '../kit/dialogs';
+import { type Envelope, handleEnvelope } from '../kit/envelope';
+import { openDepartmentMultiSelect } from '../kit/openers';
+import { showToast } from '../kit/toast';
+import { usePage } from '../nav/NavigatorView';
+import type { ApiResult } from '../net/request';
+import type { AppFile } from '../platform/AppFile';
+import type { DepartmentRecord } from '../records';
+import type { DoctorFields } from './api';
+import { ChipList } from './ChipList';
+import { type DoctorFormTexts, doctorFields } from './doctorForm';
+import { removeFirst } from './formRules';
+import { pickCroppedPhoto } from '../kit/photos';
+import { PhotoBlock } from './PhotoBlock';
+import { openSpecialtySelect } from './routes';
+import { FormSubmit, IntroductionField } from './formParts';
+import './clinic.css';
+
+export interface DoctorFormProps {
+  title: string;
+  /** The form's start; the edit page fills it from the doctor. */
+  start: { texts: DoctorFormTexts; specialties: string[]; departments: (DepartmentRecord | null)[] };
+  /** The doctor's photo now (the edit page). */
+  photoUrl?: string | null;
+  /** The add page asks for the phone. */
+  withPhone: boolean;
+  /** The first failing check as its toast, or null. */
+  check: (photo: AppFile | null, texts: DoctorFormTexts, phone: string) => string | null;
+  send: (fields: DoctorFields, phone: string, photo: AppFile | null) => Promise<ApiResult>;
+  /** After the back end took the save (code 100), before the page closes with true. */
+  onSaved?: (fields: DoctorFields, departments: (DepartmentRecord | null)[], envelope: Envelope, photo: AppFile | null) => Promise<void>;
+}
+
+/** The doctor form of the add and edit pages. */
+export function DoctorForm({ title, start, photoUrl = null, withPhone, check, send, onSaved }: DoctorFormProps) {
+  const page = usePage();
+  const [photoFile, setPhotoFile] = useState<AppFile | null>(null);
+  const [texts, setTexts] = useState(start.texts);
+  const [phone, setPhone] = useState('');
+  // Both lists are handed to their choosers, which edit them in place.
+  const specialties = useRef(start.specialties).current;
+  const departments = useRef(start.departments).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const pickDoctorPhoto = async () => {
+    const cropped = await pickCroppedPhoto(page);
+    if (cropped) setPhotoFile(cropped);
+  };
+
+  const pickGender = async () => {
+    const chosen = await chooseGender(page, texts.gender);
+    if (typeof chosen === 'string') setTexts((t) => ({ ...t, gender: chosen }));
+  };
+
+  const chooseDepartments = async () => {
+    await openDepartmentMultiSelect(departments);
+    redraw();
+  };
+
+  const chooseSpecialties = async () => {
+    await openSpecialtySelect(specialties);
+    redraw();
+  };
+
+  const save = () => {
+    const failed = check(photoFile, texts, phone);
+    if (failed) {
+      showToast(failed);
+      return;
+    }
+    const fields = doctorFields(texts, departments, specialties);
+    const photo = photoFile;
+    void handleEnvelope(
+      page,
+      () => send(fields, phone, photo),
+      async (envelope) => {
+        await onSaved?.(fields, departments, envelope, photo);
+        page.pop(true);
+      },
+      // A failed save logs its error alone.
+      { logSecondLine: false },
+    );
+  };
+
+  const departmentNames = departments.length === 0 ? '请选择科室' : departments.map((d) => d?.medicalSubjectName ?? '').join(',');
+
+  return (
+    <div className="clinic-frame" data-testid="doctor-form">
+      {buildAppBar(title)}
+      <div className="page-body clinic-grey">
+        <div className="clinic-block">
+          <div className="clinic-block-title">医生照片</div>
+          <div className="clinic-rule" />
+          <div className="clinic-block-padded">
+            <PhotoBlock
+              file={photoFile}
+              url={photoUrl}
+              label="医生照片"
+              onTap={() => void pickDoctorPhoto()}
+              samplePicture="images/icon_doctor_logo.png"
+              tips={['清晰度高', '医生半身照', '图片完整']}
+              notes={['1、请上传医生形象照', '2、此照片会展示给搜索医馆的用户']}
+            />
+          </div>
+        </div>
+        <div className="clinic-block">
+          <div className="clinic-block-title">医生介绍</div>
+          <div className="clinic-rule" />
+          <div className="clinic-form-rows">
+            <DataRow label="姓名:">
+              <input
+                className="clinic-form-input"
+                data-align="right"
+                type="text"
+                aria-label="姓名"
+                placeholder="请输入医生姓名"
+                value={texts.name}
+                onChange={(e) => setTexts({ ...texts, name: e.target.value })}
+              />
+            </DataRow>
+            {withPhone && (
+              <DataRow label="手机号:">
+                <input
+                  className="clinic-form-input"
+                  data-align="right"
+                  type="text"
+                  inputMode="numeric"
+                  aria-label="手机号"
+                  placeholder="请输入手机号"
+                  value={phone}
+                  onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+                />
+              </DataRow>
+            )}
+            <DataRow label="性别：">
+              <button type="button" className="clinic-form-value" aria-label="性别" onClick={() => void pickGender()}>
+                <span data-hint={texts.gender === '' ? 'true' : undefined}>{texts.gender === '' ? '请选择性别' : texts.gender}</span>
+                <img src="images/arrow_right.png" alt="" width={8} height={14} />
+              </button>
+            </DataRow>
+            <DataRow label="科室：">
+              <button type="button" className="clinic-form-value" aria-label="科室" onClick={() => void chooseDepartments()}>
+                <span>{departmentNames}</span>
+                <img src="images/arrow_right.png" alt="" width={8} height={14} />
+              </button>
+            </DataRow>
+            <div className="clinic-title-row">
+              <span className="clinic-text-16">擅长</span>
+              <button type="button" className="clinic-text-button" onClick={() => void chooseSpecialties()}>
+                添加
+              </button>
+            </div>
+            <ChipList
+              texts={specialties}
+              onRemove={(text) => {
+                removeFirst(specialties, text);
+                redraw();
+              }}
+              testId="specialties"
+            />
+            <IntroductionField
+              label="医生介绍"
+              hint="医生介绍使用文字，文字不少于50字，不超过300字。"
+              value={texts.introduce}
+              onChange={(introduce) => setTexts({ ...texts, introduce })}
+            />
+            <FormSubmit label="保存" onClick={save} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DataRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <>
+      <div className="clinic-form-row">
+        <span className="clinic-form-label">{label}</span>
+        {children}
+      </div>
+      <div className="clinic-rule" />
+    </>
+  );
+}

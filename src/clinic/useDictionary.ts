@@ -1,0 +1,28 @@
+import { useCallback, useEffect, useState } from 'react';
+import { handleEnvelope } from '../kit/envelope';
+import { pagedListDelayMs } from '../kit/paging';
+import type { EntryHandle } from '../nav/navigator';
+import type { ApiResult } from '../net/request';
+import type { DictionarySubjectRecord } from '../records';
+import { readDictionarySubjects } from './api';
+
+/**
+ * The dictionary's subjects for a chooser: loaded under the loading dialog
+ * shortly after the page opens, and again on `reload`. A failed load leaves
+ * what was there; an answer after the page has gone changes nothing.
+ */
+export function useDictionary(
+  page: EntryHandle,
+  request: () => Promise<ApiResult>,
+): { subjects: DictionarySubjectRecord[]; reload: () => Promise<void> } {
+  const [subjects, setSubjects] = useState<DictionarySubjectRecord[]>([]);
+  const reload = useCallback(
+    () => handleEnvelope(page, request, (envelope) => setSubjects(readDictionarySubjects(envelope))),
+    [page, request],
+  );
+  useEffect(() => {
+    const timer = setTimeout(() => void reload(), pagedListDelayMs);
+    return () => clearTimeout(timer);
+  }, [reload]);
+  return { subjects, reload };
+}
