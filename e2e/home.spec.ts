@@ -381,15 +381,14 @@ test.describe('tiles', () => {
     }
     for (const [label, route, argument] of expected) {
       await page.getByTestId(`home-tile-${label}`).click();
-      await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe(route);
-      expect(await app.hooks((h) => h.topEntry().argument), label).toBe(argument);
-      // A page that loads puts its loading dialog over itself, which the back key closes first.
-      await expect
-        .poll(async () => {
-          if ((await app.hooks((h) => h.routeStack().length)) > 1) await page.keyboard.press('Escape');
-          return app.hooks((h) => h.routeStack().length);
-        })
-        .toBe(1);
+      // Read while no dialog is over the page (a page that loads shows one for a while).
+      const topPage = () =>
+        app.hooks((h) => {
+          const top = h.topEntry();
+          return top.kind === 'page' ? { name: top.name, argument: top.argument ?? 'none' } : null;
+        });
+      await expect.poll(topPage, { message: label }).toEqual({ name: route, argument: argument ?? 'none' });
+      await backToHome(app);
     }
     // A row of each card, by its first tile; the last row fills its fourth place with a hidden copy.
     const rows = ['开馆打烊', '挂号管理', '评论回复'].map((label) => page.getByTestId(`home-tile-${label}`).locator('..'));
@@ -418,8 +417,7 @@ test.describe('tiles', () => {
 
     await page.getByTestId('home-tile-挂号管理').click();
     await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/index/treat');
-    await page.keyboard.press('Escape');
-    await expect.poll(() => app.hooks((h) => h.routeStack().length)).toBe(1);
+    await backToHome(app);
     await page.waitForTimeout(300);
     expect(server.requests(paths.hospital)).toHaveLength(2);
   });
@@ -521,3 +519,16 @@ test.describe('locating', () => {
     });
   }
 });
+
+/**
+ * The back key until only the home frame is left: a page that loads shows
+ * its loading dialog over itself, which the first press closes.
+ */
+async function backToHome(app: AppDriver): Promise<void> {
+  await expect
+    .poll(async () => {
+      await app.page.keyboard.press('Escape');
+      return app.hooks((h) => h.routeStack().length);
+    })
+    .toBe(1);
+}

@@ -17,7 +17,7 @@ import { setInstalledBuildNumberForTesting } from './platform/packageInfo';
 import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
 import { openOrderDetails } from './kit/openers';
-import { OrderDetailsRecord } from './records';
+import { DepartmentRecord, OrderDetailsRecord, PatientRecord, RegistrationRecord } from './records';
 import { exposureMapProbe } from './clinic/exposureMapProbe';
 
 // Test builds (VITE_TEST_HOOKS=1) expose these on window.__clinicTest so that
@@ -59,6 +59,8 @@ function createHooks() {
     kitPages: kitPagesTestHooks,
     /** Opens "/my/order/details" with the record read from this JSON (the "data" of the details answer). */
     openOrderDetails: (json: unknown) => void openOrderDetails(OrderDetailsRecord.fromJson(json)),
+    /** Record types, for a test that opens a page with records of its own making. */
+    records: { DepartmentRecord, PatientRecord, RegistrationRecord },
     /** What the clinic's exposure tab asked of its last map, and that map's controller (e2e/clinic). */
     exposureMap: exposureMapProbe.last,
     /** The app's cache directory (the file-system plug-in's "cache" directory): write a text file, list a folder. */

@@ -52,8 +52,18 @@ export const systemDepartmentSelectRoute = argumentRoute(
   DictionarySubjectRecord.is,
   lazyPage(() => import('./SystemDepartmentSelectPage')),
 );
-export const departmentSelectRoute = argumentRoute(departmentSelectRouteName, 'a department record', DepartmentRecord.is);
-export const departmentMultiSelectRoute = argumentRoute(departmentMultiSelectRouteName, 'a list of department records', isDepartmentList);
+export const departmentSelectRoute = argumentRoute(
+  departmentSelectRouteName,
+  'a department record',
+  DepartmentRecord.is,
+  lazyPage(() => import('./DepartmentSelectPage')),
+);
+export const departmentMultiSelectRoute = argumentRoute(
+  departmentMultiSelectRouteName,
+  'a list of department records',
+  isDepartmentList,
+  lazyPage(() => import('./DepartmentMultiSelectPage')),
+);
 export const editDepartmentRoute = argumentRoute(
   '/index/manage/editIndication',
   'a department record',

@@ -42,6 +42,8 @@ export function RefreshLoadMoreList<T>({
   const [armed, setArmed] = useState(true);
   const shown = useRef(true);
   const busy = useRef({ loadingMore: false, refreshing: false });
+  const latestItems = useRef(items);
+  latestItems.current = items;
 
   useEffect(() => {
     shown.current = true;
@@ -59,6 +61,7 @@ export function RefreshLoadMoreList<T>({
     if (noMoreFlag.length === 0 || noMoreFlag[0] || !onLoadMore || busy.current.refreshing) return;
     busy.current.loadingMore = true;
     setLoadingMore(true);
+    const before = latestItems.current;
     try {
       await onLoadMore();
     } catch {
@@ -67,7 +70,9 @@ export function RefreshLoadMoreList<T>({
       busy.current.loadingMore = false;
       if (shown.current) {
         setLoadingMore(false);
-        setArmed(false);
+        // Rows that came in meanwhile (a refresh's first page) leave the end
+        // check on: a short list still asks for the next page.
+        if (latestItems.current === before) setArmed(false);
       }
     }
   }, [noMoreFlag, onLoadMore]);

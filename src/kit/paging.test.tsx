@@ -207,6 +207,19 @@ describe('paged list over HTTP', () => {
     expect(sentPages()).toEqual(['1', '2']);
   });
 
+  test('the end of a list being refreshed asks for no second page once the first has come', async () => {
+    // The emptied list shows its end at once; the fresh page 1 arrives before that ask's wait is over.
+    const refreshed = list.refresh();
+    await new Promise((r) => setTimeout(r, registrationListDelayMs / 2));
+    await act(async () => {
+      await Promise.all([refreshed, list.loadMore()]);
+    });
+    await waitFor(() => expect(rowNames()).toHaveLength(30));
+    await new Promise((r) => setTimeout(r, 80));
+    expect(sentPages()).toEqual(['1', '1']);
+    expect(list.pageNumber).toBe(2);
+  });
+
   test('two end-of-list events while a page is on its way ask for it once', async () => {
     fault({ delayMs: 200 });
     await act(async () => {

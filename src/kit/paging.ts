@@ -201,10 +201,15 @@ export function usePagedList<T, E = undefined>(options: PagedListOptions<T, E>):
     if (s.noMoreFlag[0]) return;
     const generation = s.generation;
     if (s.inFlight === generation) return loadPage();
+    const asked = s.pageNumber;
     await wait(latest.current.delayMs ?? pagedListDelayMs);
     if (!alive() || s.generation !== generation) return;
     // Waits for a page already on its way; otherwise ends once the load has started.
     if (s.inFlight === generation) return loadPage();
+    // A page that came in during the wait was the one asked for (the end of
+    // a list being refreshed is in view at once): the list asks again if its
+    // end is still in view.
+    if (s.pageNumber !== asked) return;
     void loadPage();
   }, [alive, loadPage]);
 

@@ -109,11 +109,17 @@ export const isReceptionCompleteArgument = isMapOf<ReceptionCompleteArgument>(
   ['payMode', 'registerId', 'patientUserId'],
 );
 
-export const receptionManagementRoute = argumentRoute('/index/treat', 'an integer or null', isIntOrNull);
+export const receptionManagementRoute = argumentRoute(
+  '/index/treat',
+  'an integer or null',
+  isIntOrNull,
+  lazyPage(() => import('./ReceptionManagementPage')),
+);
 export const registrationDetailRoute = argumentRoute(
   registrationDetailRouteName,
   'a map with "isReceive" and "order"',
   isRegistrationDetailArgument,
+  lazyPage(() => import('./RegistrationDetailPage')),
 );
 export const patientDetailsRoute = argumentRoute(
   '/index/treat/patientDetails',

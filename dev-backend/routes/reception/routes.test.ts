@@ -3,7 +3,16 @@ import { chinaDayOf, chinaDayStart, chinaDayText } from '../../lib/days';
 import type { Envelope } from '../../lib/envelope';
 import type { PageData } from '../../lib/paging';
 import { type DoctorSession, TestBackend } from '../../testing';
-import { addRegistration, type RegistrationRow, registrationsOf, waitingCount } from './slice';
+import {
+  addRegistration,
+  type PatientRow,
+  type RegistrationDetails,
+  type RegistrationRow,
+  registration,
+  registrationsOf,
+  sameDayRegistrationsOf,
+  waitingCount,
+} from './slice';
 
 let backend: TestBackend;
 
@@ -79,7 +88,7 @@ describe('/register/getRegisters', () => {
       'doctorUserId=u3102&hospitalId=h1002&equipmentId=e&pn=1&pageNum=30&registerDate=&medicalSubjectIds=',
       backend.signIn('u3102'),
     );
-    expect(answer.data?.pageInfo.total).toBe(4);
+    expect(answer.data?.pageInfo.total).toBe(9);
     expect(answer.data?.pageInfo.list.every((r) => r.hospitalName === '仁和国医堂')).toBe(true);
   });
 });
@@ -111,5 +120,120 @@ describe('/register/getNotRegisterNum', () => {
     // A new arrival is a whole row of the list.
     expect(Object.keys(arrived)).toHaveLength(33);
     expect((await pageOf(std('1'))).total).toBe(33);
+  });
+});
+
+describe('/register/getRegistersBySameDay', () => {
+  const SAME_DAY = '/medical-doctor/register/getRegistersBySameDay';
+  const sameDay = async (extra: string, session: DoctorSession | null = backend.signIn()) =>
+    (
+      await backend.ask<ListAnswer>('GET', SAME_DAY, {
+        query: `doctorUserId=u3001&hospitalId=h1001&equipmentId=e&pn=1&pageNum=30${extra}`,
+        session,
+      })
+    ).body;
+
+  test("lists the clinic's registrations of today by slot and number, of the departments asked", async () => {
+    const all = (await sameDay('&medicalSubjectIds=')).data?.pageInfo;
+    const today = sameDayRegistrationsOf(backend.state, 'h1001');
+    expect(all?.total).toBe(today.length);
+    expect(today.length).toBeGreaterThan(4);
+    const order = all?.list.map((r) => [r.estimateFlag, r.number]) ?? [];
+    expect(order).toEqual([...order].sort((a, b) => (a[0] ?? 3) - (b[0] ?? 3) || (a[1] ?? 0) - (b[1] ?? 0)));
+    // Waiting rows of today: free ones, the doctor's own and another doctor's.
+    const waiting = all?.list.filter((r) => r.registerState === 0) ?? [];
+    expect(new Set(waiting.map((r) => r.doctorId))).toEqual(new Set([null, 'u3001', 'u3002']));
+
+    const one = (await sameDay('&medicalSubjectIds=d2002')).data?.pageInfo.list ?? [];
+    expect(one.length).toBeGreaterThan(0);
+    expect(one.every((r) => r.medicalSubjectId === 'd2002')).toBe(true);
+    expect((await sameDay('', null)).code).toBe(300);
+  });
+});
+
+describe('/register/updateRegister', () => {
+  const CLAIM = '/medical-doctor/register/updateRegister';
+  const claim = async (id: string, session: DoctorSession = backend.signIn()) =>
+    (await backend.ask('GET', CLAIM, { query: `equipmentId=e&doctorUserId=${session.doctor.id}&doctorName=x&id=${id}`, session })).body;
+
+  test('a free registration goes to the doctor who claims it first; the second doctor is told it is taken', async () => {
+    const free = registration(backend.state, 'r6021');
+    expect(free?.doctorId).toBeNull();
+    expect(await claim('r6021')).toMatchObject({ code: 100 });
+    expect(free).toMatchObject({ doctorId: 'u3001', doctorName: '张明远' });
+    // Claiming it again is harmless for its owner; another doctor of the clinic loses.
+    expect((await claim('r6021')).code).toBe(100);
+    expect(await claim('r6021', backend.signIn('u3002'))).toMatchObject({ code: 108, msg: '该挂号已被其他医生接诊' });
+    expect(free?.doctorId).toBe('u3001');
+  });
+
+  test.each([
+    ['another doctor holds it', 'r6019', 108],
+    ['it was received', 'r6017', 101],
+    ['it was withdrawn', 'r6030', 101],
+    ['it is of another clinic', 'r6102', 200],
+    ['there is no such registration', 'r0000', 200],
+  ])('is refused when %s', async (_what, id, code) => {
+    const before = structuredClone(registration(backend.state, id));
+    expect((await claim(id)).code).toBe(code);
+    expect(registration(backend.state, id)).toEqual(before);
+  });
+});
+
+describe('/register/getRegisterDetails', () => {
+  const DETAILS = '/medical-doctor/register/getRegisterDetails';
+  const details = async (id: string) =>
+    (await backend.ask<Envelope<RegistrationDetails | null>>('GET', DETAILS, { query: `equipmentId=e&doctorUserId=u3001&id=${id}`, session: backend.signIn() }))
+      .body;
+
+  test('a received registration comes with its case record and its charged lines', async () => {
+    const answer = await details('r6002');
+    expect(answer.code).toBe(100);
+    const { register, ecase, consumeItem } = answer.data as RegistrationDetails;
+    expect(Object.keys(register)).toHaveLength(37);
+    expect(register).toMatchObject({ id: 'r6002', registerState: 1, age: expect.any(Number) });
+    expect(ecase).toMatchObject({ caseType: '1', caseField1: '腰部酸痛半年，劳累后加重', prescriptionType: '中药处方' });
+    expect(consumeItem.map((i) => i.type)).toContain(2);
+    expect(consumeItem.every((i) => i.amount === (i.price ?? 0) * (i.number ?? 0) * (i.groupNum ?? 1))).toBe(true);
+  });
+
+  test('a paper record comes as its picture; a waiting registration has no record yet', async () => {
+    const paper = (await details('r6013')).data as RegistrationDetails;
+    expect(paper.register.caseImgPath).toBe('http://clinic.test:8082/medical-doctor/static/paper-case-r6013.png');
+    expect(paper.ecase).toBeNull();
+    const waiting = (await details('r6021')).data as RegistrationDetails;
+    expect(waiting).toMatchObject({ consumeItem: [], ecase: null });
+    expect(waiting.register.caseImgPath).toBeNull();
+    expect((await details('r6102')).code).toBe(200);
+  });
+});
+
+describe('/patient/getPatientById', () => {
+  const PATIENT = '/medical-doctor/patient/getPatientById';
+  const lookUp = async (id: string, doctor = 'u3001', hospitalId = 'h1001') =>
+    (
+      await backend.ask<Envelope<{ patient: PatientRow } | null>>('GET', PATIENT, {
+        query: `doctorUserId=${doctor}&hospitalId=${hospitalId}&equipmentId=e&id=${id}`,
+        session: backend.signIn(doctor),
+      })
+    ).body;
+
+  test("gives a patient of the clinic's registrations, with or without an ID number", async () => {
+    expect((await lookUp('p7021')).data?.patient).toEqual({
+      patientUserId: 'pu8021',
+      id: 'p7021',
+      patientName: '崔晓东',
+      gender: 0,
+      idNumber: '330110198608199291',
+      phone: '13941696049',
+    });
+    expect((await lookUp('p7036', 'u3102', 'h1002')).data?.patient).toMatchObject({ patientName: '柳如烟', idNumber: null });
+  });
+
+  test.each([
+    ['a patient of another clinic', 'p7036'],
+    ['no id', ''],
+  ])('refuses %s', async (_what, id) => {
+    expect(await lookUp(id)).toMatchObject({ code: 200, data: null });
   });
 });

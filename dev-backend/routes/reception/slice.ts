@@ -1,3 +1,5 @@
+import patientFixture from '../../fixtures/reception/patients.json' with { type: 'json' };
+import receptionFixture from '../../fixtures/reception/receptions.json' with { type: 'json' };
 import fixture from '../../fixtures/reception/registrations.json' with { type: 'json' };
 import { chinaDayOf, chinaDayStart } from '../../lib/days';
 import type { BackendState } from '../../state';
@@ -47,8 +49,63 @@ export interface RegistrationRow {
   isChecked: number | null;
 }
 
+/** A patient as "/patient/getPatientById" answers it. */
+export interface PatientRow {
+  patientUserId: string | null;
+  id: string;
+  patientName: string | null;
+  gender: number | null;
+  idNumber: string | null;
+  phone: string | null;
+}
+
+/** The electronic case record of a reception ("ecase" of the registration details). */
+export interface CaseRow {
+  caseType: string | null;
+  physiqueInspect: string | null;
+  caseField1: string | null;
+  caseField2: string | null;
+  caseField3: string | null;
+  caseField4: string | null;
+  caseField5: string | null;
+  caseField6: string | null;
+  prescriptionType: string | null;
+  prescriptionMode: string | null;
+  advice: string | null;
+  remarks: string | null;
+  isMachining: number | null;
+  /** Fen. */
+  prescriptionFee: number | null;
+  caseField7: string | null;
+}
+
+/** One charged line of a reception: a drug ("type" 1) or a treatment project ("type" 2); money in fen. */
+export interface ConsumeItemRow {
+  treatmentTypeId: string | null;
+  treatmentTypeName: string | null;
+  price: number | null;
+  drugsId: string | null;
+  drugsName: string | null;
+  number: number | null;
+  unit: string | null;
+  remarks: string | null;
+  groupNum: number | null;
+  amount: number | null;
+  type: number | null;
+}
+
+/** What a finished reception left: the electronic record and its lines, or a photographed paper one. */
+export interface ReceptionRow {
+  paperCase: { caseImgPath: string; uploader: string | null; uploadedHoursAfterVisit: number } | null;
+  ecase: CaseRow | null;
+  consumeItem: ConsumeItemRow[];
+}
+
 export interface ReceptionState {
   registrations: RegistrationRow[];
+  patients: PatientRow[];
+  /** By registration id, for the received ones. */
+  receptions: Map<string, ReceptionRow>;
 }
 
 export function seedReception(now: number): ReceptionState {
@@ -56,18 +113,134 @@ export function seedReception(now: number): ReceptionState {
   const reference = chinaDayOf(fixture.referenceDay);
   if (reference === null) throw new Error('registrations.json: "referenceDay" is no day');
   const shift = chinaDayStart(now) - reference;
+  const patients: PatientRow[] = patientFixture.patients;
+  const receptions: Record<string, ReceptionRow> = receptionFixture.receptions;
   return {
     registrations: rows.map((row) => ({
       ...structuredClone(row),
       registerDate: row.registerDate + shift,
       estimateDate: row.estimateDate + shift,
     })),
+    patients: structuredClone(patients),
+    receptions: new Map(Object.entries(structuredClone(receptions))),
   };
 }
 
 /** The registrations of one clinic, in the order they were booked into the state. */
 export function registrationsOf(state: BackendState, hospitalId: string): RegistrationRow[] {
   return state.reception.registrations.filter((r) => r.hospitalId === hospitalId);
+}
+
+/** The registrations of the clinic whose visit is on the China day of `now`. */
+export function sameDayRegistrationsOf(state: BackendState, hospitalId: string, now = Date.now()): RegistrationRow[] {
+  const today = chinaDayStart(now);
+  return registrationsOf(state, hospitalId).filter((r) => chinaDayStart(r.estimateDate) === today);
+}
+
+export function registration(state: BackendState, id: string): RegistrationRow | undefined {
+  return state.reception.registrations.find((r) => r.id === id);
+}
+
+export function patient(state: BackendState, id: string): PatientRow | undefined {
+  return state.reception.patients.find((p) => p.id === id);
+}
+
+export function reception(state: BackendState, registrationId: string): ReceptionRow | undefined {
+  return state.reception.receptions.get(registrationId);
+}
+
+/**
+ * The registration inside the details of "/register/getRegisterDetails": the
+ * row's keys (in the detail record's own order, which `registrationDetails`
+ * writes) with the age and what a paper record left.
+ */
+export type RegistrationDetailRow = Omit<RegistrationRow, 'isChecked'> & {
+  age: number | null;
+  bannerState: number | null;
+  caseImgPath: string | null;
+  uploader: string | null;
+  uploadTime: number | null;
+};
+
+export interface RegistrationDetails {
+  register: RegistrationDetailRow;
+  consumeItem: ConsumeItemRow[];
+  ecase: CaseRow | null;
+}
+
+/** Whole years from the birth date of a resident ID number to `at`; null without a readable one. */
+export function ageAt(idNumber: string | null, at: number): number | null {
+  const m = idNumber?.length === 18 ? /^\d{6}(\d{4})(\d{2})(\d{2})/.exec(idNumber) : idNumber?.length === 15 ? /^\d{6}(\d{2})(\d{2})(\d{2})/.exec(idNumber) : null;
+  if (!m) return null;
+  const year = Number(m[1].length === 2 ? `19${m[1]}` : m[1]);
+  const day = new Date(at + 8 * 3_600_000);
+  const beforeBirthday = day.getUTCMonth() + 1 < Number(m[2]) || (day.getUTCMonth() + 1 === Number(m[2]) && day.getUTCDate() < Number(m[3]));
+  return day.getUTCFullYear() - year - (beforeBirthday ? 1 : 0);
+}
+
+/**
+ * A registration with what its reception left: the case record and the
+ * charged lines of an electronic one, the picture of a paper one (a whole
+ * address on `origin`), nothing for one not received yet.
+ */
+export function registrationDetails(state: BackendState, row: RegistrationRow, origin: string): RegistrationDetails {
+  const done = reception(state, row.id);
+  const paper = done?.paperCase ?? null;
+  const register: RegistrationDetailRow = {
+    id: row.id,
+    hospitalName: row.hospitalName,
+    medicalSubjectName: row.medicalSubjectName,
+    medicalSubjectId: row.medicalSubjectId,
+    registerDate: row.registerDate,
+    doctorName: row.doctorName,
+    caseField1: row.caseField1,
+    caseField6: row.caseField6,
+    shouldPayment: row.shouldPayment,
+    actualPayment: row.actualPayment,
+    discount: row.discount,
+    consumeState: row.consumeState,
+    registerState: row.registerState,
+    picAddr: row.picAddr,
+    registerName: row.registerName,
+    gender: row.gender,
+    age: ageAt(row.idNumber, row.estimateDate),
+    number: row.number,
+    commentState: row.commentState,
+    receiveState: row.receiveState,
+    estimateDate: row.estimateDate,
+    estimateFlag: row.estimateFlag,
+    phone: row.phone,
+    idNumber: row.idNumber,
+    channel: row.channel,
+    type: row.type,
+    patientUserId: row.patientUserId,
+    patientId: row.patientId,
+    doctorId: row.doctorId,
+    hospitalId: row.hospitalId,
+    remarks: row.remarks,
+    registerFee: row.registerFee,
+    consumeMode: row.consumeMode,
+    bannerState: 0,
+    caseImgPath: paper ? origin + paper.caseImgPath : null,
+    uploader: paper?.uploader ?? null,
+    uploadTime: paper ? row.estimateDate + paper.uploadedHoursAfterVisit * 3_600_000 : null,
+  };
+  return { register, consumeItem: structuredClone(done?.consumeItem ?? []), ecase: structuredClone(done?.ecase ?? null) };
+}
+
+export type ClaimOutcome = 'claimed' | 'taken' | 'received' | 'withdrawn';
+
+/**
+ * A doctor takes a registration over to receive its patient: a free one (or
+ * one already his) becomes his; one another doctor holds stays theirs.
+ */
+export function claimRegistration(row: RegistrationRow, doctorUserId: string, doctorName: string | null): ClaimOutcome {
+  if (row.registerState === 1) return 'received';
+  if (row.registerState !== 0) return 'withdrawn';
+  if (row.doctorId !== null && row.doctorId !== doctorUserId) return 'taken';
+  row.doctorId = doctorUserId;
+  row.doctorName = doctorName;
+  return 'claimed';
 }
 
 /** Registrations of the clinic that nobody has received yet ("registerState" 0, "待诊"). */

@@ -1,0 +1,38 @@
+import { useReducer } from 'react';
+import { buildAppBar } from '../kit/AppBar';
+import type { ArgumentPageProps } from '../kit/routing';
+import { usePage } from '../nav/NavigatorView';
+import { DepartmentRecord } from '../records';
+import { DepartmentChooserList } from './DepartmentChooserList';
+import { useClinicDepartments } from './useClinicDepartments';
+
+/**
+ * "选择科室" for several departments. A tap adds the department to the
+ * opener's own list, or takes it out when the list holds it (by "id"), at
+ * once; leaving the page is the confirmation, and it gives no value.
+ */
+export default function DepartmentMultiSelectPage({ argument: selected }: ArgumentPageProps<(DepartmentRecord | null)[]>) {
+  const page = usePage();
+  const departments = useClinicDepartments(page);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <>
+      {buildAppBar('选择科室')}
+      <DepartmentChooserList
+        departments={departments}
+        isMarked={(department) => selected.some((entry) => DepartmentRecord.equals(entry, department))}
+        onTap={(department) => {
+          toggleDepartment(selected, department);
+          redraw();
+        }}
+      />
+    </>
+  );
+}
+
+/** Takes the first entry of the same department out of the list, or appends the department. */
+function toggleDepartment(selected: (DepartmentRecord | null)[], department: DepartmentRecord): void {
+  const at = selected.findIndex((entry) => DepartmentRecord.equals(entry, department));
+  if (at >= 0) selected.splice(at, 1);
+  else selected.push(department);
+}
