@@ -7,6 +7,7 @@ import { personalRoutes } from './personal/routes';
 import { mapTileRoutes } from './mapVendor/tiles';
 import { pictureRoutes } from './pictures/routes';
 import { catalogueRoutes } from './reception/catalogueRoutes';
+import { consumeRoutes } from './reception/consumeRoutes';
 import { publicRoutes } from './public/routes';
 import { receptionRoutes } from './reception/routes';
 import { siteRoutes } from './site/routes';
@@ -19,6 +20,7 @@ export const features: FeatureRoutes[] = [
   homeRoutes,
   receptionRoutes,
   catalogueRoutes,
+  consumeRoutes,
   personalRoutes,
   publicRoutes,
   mapVendorRoutes,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { tcmReception } from '../../src/reception/receptionMaps.fixtures';
 import type { ReceptionMapJson } from '../../src/reception/receptionMaps.fixtures';
+import { registration } from '../../dev-backend/routes/reception/slice';
 import { type AppDriver, expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
 
@@ -114,6 +115,25 @@ test.describe('pay mode', () => {
     expect(await result(app)).toBe(true);
     expect(server.requests(SAVE)).toHaveLength(1);
   });
+});
+
+test('against the back end itself: the reception is recorded once, the invitation taken, and both pages close with true', async ({
+  app,
+  page,
+  server,
+}) => {
+  await openSignedIn(app);
+  await openPayMode(app, tcmReception);
+  await mode(page, '微信').click();
+  await submit(page);
+  await expect(completePage(page).getByText('本笔使用微信支付，记录成功！')).toBeVisible();
+  expect(await app.hooks((h) => h.topEntry().argument)).toEqual({ payMode: '微信', registerId: 'r6023', patientUserId: 'p7023' });
+  expect(registration(server.state, 'r6023')).toMatchObject({ registerState: 1, consumeState: 2, consumeMode: '微信', actualPayment: 12350 });
+  await completePage(page).getByRole('button', { name: '邀请好评' }).click();
+  await expect(payPage(page)).toHaveCount(0);
+  expect(await result(app)).toBe(true);
+  expect(server.requests(SAVE)).toHaveLength(1);
+  expect(server.state.reception.reviewInvitations.has('r6023')).toBe(true);
 });
 
 test.describe('completion', () => {

@@ -1,4 +1,5 @@
 import type { DepartmentRecord } from '../records';
+import { SelectionMark } from './SelectionMark';
 import './DepartmentChooser.css';
 
 /** The rows of the department choosers: the name, and a check mark on a marked row. */
@@ -21,11 +22,7 @@ export function DepartmentChooserList(props: {
             onClick={() => props.onTap(department)}
           >
             <span className="clinic-department-name">{department.medicalSubjectName ?? ''}</span>
-            {marked && (
-              <svg className="clinic-department-mark" width="18" height="18" viewBox="0 0 24 24" role="img" aria-label="已选">
-                <path d="M4.5 12.5l5 5 10-11" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
-            )}
+            {marked && <SelectionMark />}
           </button>
         );
       })}

@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { handleEnvelope } from '../kit/envelope';
 import { formatMoney } from '../kit/format';
-import { pagedListDelayMs } from '../kit/paging';
 import { usePage } from '../nav/NavigatorView';
 import type { DepartmentRecord } from '../records';
 import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
+import { ListHeader } from './formParts';
+import { useFirstLoad } from './useFirstLoad';
 import { openAddDepartment, openEditDepartment } from './routes';
 
 /** What the table shows of a department: the day's limit (absent slots count 0) and the fee in yuan, without "¥". */
@@ -29,11 +30,7 @@ export default function DepartmentSettingsTab() {
       showLoading: false,
     });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
-  useEffect(() => {
-    const timer = setTimeout(() => void loadDepartments(), pagedListDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+  useFirstLoad(loadDepartments);
 
   const addDepartment = async () => {
     if ((await openAddDepartment()) === true) void loadDepartments();
@@ -46,13 +43,7 @@ export default function DepartmentSettingsTab() {
 
   return (
     <div className="clinic-tab clinic-white" data-testid="department-settings">
-      <div className="clinic-list-header">
-        <span className="clinic-text-16">科室介绍</span>
-        <button type="button" className="clinic-text-button" onClick={() => void addDepartment()}>
-          添加
-        </button>
-      </div>
-      <div className="clinic-rule" />
+      <ListHeader title="科室介绍" onAdd={() => void addDepartment()} />
       {departments.length === 0 ? (
         <div className="clinic-empty clinic-empty-departments">还没有添加科室哦~</div>
       ) : (

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { handleEnvelope } from '../kit/envelope';
 import { NetworkImage } from '../kit/NetworkImage';
-import { pagedListDelayMs } from '../kit/paging';
 import { usePage } from '../nav/NavigatorView';
 import type { DoctorRecord } from '../records';
 import { apiDoctorGetDoctors, readDoctors } from './api';
 import { genderText } from './clinicTexts';
+import { ListHeader } from './formParts';
+import { useFirstLoad } from './useFirstLoad';
 import { openAddDoctor, openEditDoctor } from './routes';
 
 /** The texts of a doctor's row: a missing department or name leaves its piece empty ("A,,B"). */
@@ -27,11 +28,7 @@ export default function DoctorSettingsTab() {
   const loadDoctors = () =>
     handleEnvelope(page, apiDoctorGetDoctors, (envelope) => setDoctors(readDoctors(envelope)), { showLoading: false });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
-  useEffect(() => {
-    const timer = setTimeout(() => void loadDoctors(), pagedListDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+  useFirstLoad(loadDoctors);
 
   const addDoctor = async () => {
     if ((await openAddDoctor()) === true) void loadDoctors();
@@ -44,13 +41,7 @@ export default function DoctorSettingsTab() {
 
   return (
     <div className="clinic-tab clinic-white" data-testid="doctor-settings">
-      <div className="clinic-list-header">
-        <span className="clinic-text-16">医生介绍</span>
-        <button type="button" className="clinic-text-button" onClick={() => void addDoctor()}>
-          添加
-        </button>
-      </div>
-      <div className="clinic-rule" />
+      <ListHeader title="医生介绍" onAdd={() => void addDoctor()} />
       {doctors.length === 0 ? (
         <div className="clinic-empty clinic-empty-doctors">还没有添加医生哦~</div>
       ) : (

@@ -1,4 +1,4 @@
-// Parts the clinic forms share.
+// Parts the clinic pages share.
 
 /** A labelled one-line field of the clinic forms, a rule under it. */
 export function FormRow(props: {
@@ -54,5 +54,20 @@ export function FormSubmit(props: { label: string; onClick: () => void; rounder?
         {props.label}
       </button>
     </div>
+  );
+}
+
+/** The head of the department and doctor lists: the title, and "添加" at the other end. */
+export function ListHeader(props: { title: string; onAdd: () => void }) {
+  return (
+    <>
+      <div className="clinic-list-header">
+        <span className="clinic-text-16">{props.title}</span>
+        <button type="button" className="clinic-text-button" onClick={props.onAdd}>
+          添加
+        </button>
+      </div>
+      <div className="clinic-rule" />
+    </>
   );
 }

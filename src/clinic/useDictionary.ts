@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { handleEnvelope } from '../kit/envelope';
-import { pagedListDelayMs } from '../kit/paging';
 import type { EntryHandle } from '../nav/navigator';
 import type { ApiResult } from '../net/request';
 import type { DictionarySubjectRecord } from '../records';
 import { readDictionarySubjects } from './api';
+import { useFirstLoad } from './useFirstLoad';
 
 /**
  * The dictionary's subjects for a chooser: loaded under the loading dialog
@@ -20,9 +20,6 @@ export function useDictionary(
     () => handleEnvelope(page, request, (envelope) => setSubjects(readDictionarySubjects(envelope))),
     [page, request],
   );
-  useEffect(() => {
-    const timer = setTimeout(() => void reload(), pagedListDelayMs);
-    return () => clearTimeout(timer);
-  }, [reload]);
+  useFirstLoad(reload);
   return { subjects, reload };
 }

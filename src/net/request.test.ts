@@ -4,7 +4,7 @@ import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import type { Fault, LoggedRequest } from '../../dev-backend/testControl';
 import { onDebugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
-import { resetPreferencesStoreForTesting, PreferencesStore, type PlatformPreferences } from '../store/PreferencesStore';
+import { memoryPreferencesForTesting, PreferencesStore, resetPreferencesStoreForTesting } from '../store/PreferencesStore';
 import { setDeviceIdSourceForTesting } from '../store/deviceId';
 import { getBaseUrl, setBaseUrl } from './baseUrl';
 import { getCookieJar, resetCookieJarForTesting } from './cookies';
@@ -334,19 +334,8 @@ describe('cookies', () => {
 });
 
 describe('request parameters', () => {
-  function memoryPlatform(initial: Record<string, string>): PlatformPreferences {
-    const data = new Map(Object.entries(initial));
-    return {
-      keys: async () => ({ keys: [...data.keys()] }),
-      get: async ({ key }) => ({ value: data.get(key) ?? null }),
-      set: async ({ key, value }) => void data.set(key, value),
-      remove: async ({ key }) => void data.delete(key),
-      clear: async () => data.clear(),
-    };
-  }
-
   async function openStore(prefs: Record<string, string>) {
-    resetPreferencesStoreForTesting(memoryPlatform(prefs));
+    resetPreferencesStoreForTesting(memoryPreferencesForTesting(prefs));
     await PreferencesStore.getInstance();
   }
 

@@ -5,7 +5,7 @@ import { FIXTURE_DOCTOR, TestBackend } from '../../dev-backend/testing';
 import { setBaseUrl } from '../net/baseUrl';
 import { resetCookieJarForTesting } from '../net/cookies';
 import { setDeviceIdSourceForTesting } from '../store/deviceId';
-import { type PlatformPreferences, PreferencesStore, resetPreferencesStoreForTesting } from '../store/PreferencesStore';
+import { memoryPreferencesForTesting, PreferencesStore, resetPreferencesStoreForTesting } from '../store/PreferencesStore';
 import { apiRegisterSaveConsumeInfo } from './api';
 import { onAccountReception, type ReceptionMapJson, receptionMapFromJson, tcmReception, westernQuickReception } from './receptionMaps.fixtures';
 
@@ -23,20 +23,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function memoryPlatform(initial: Record<string, string>): PlatformPreferences {
-  const data = new Map(Object.entries(initial));
-  return {
-    keys: async () => ({ keys: [...data.keys()] }),
-    get: async ({ key }) => ({ value: data.get(key) ?? null }),
-    set: async ({ key, value }) => void data.set(key, value),
-    remove: async ({ key }) => void data.delete(key),
-    clear: async () => data.clear(),
-  };
-}
-
 async function storeUser(signedIn: boolean) {
   const prefs: Record<string, string> = signedIn ? { user: JSON.stringify(backend.signIn(FIXTURE_DOCTOR).doctor) } : {};
-  resetPreferencesStoreForTesting(memoryPlatform(prefs));
+  resetPreferencesStoreForTesting(memoryPreferencesForTesting(prefs));
   await PreferencesStore.getInstance();
 }
 

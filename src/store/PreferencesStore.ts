@@ -190,6 +190,18 @@ function dropUnreadable(key: string, error: unknown): void {
   void PreferencesStore.removeStoredValue(key);
 }
 
+/** A platform side in memory, holding `initial`, for tests that need stored values. */
+export function memoryPreferencesForTesting(initial: Record<string, string> = {}): PlatformPreferences {
+  const data = new Map(Object.entries(initial));
+  return {
+    keys: async () => ({ keys: [...data.keys()] }),
+    get: async ({ key }) => ({ value: data.get(key) ?? null }),
+    set: async ({ key, value }) => void data.set(key, value),
+    remove: async ({ key }) => void data.delete(key),
+    clear: async () => data.clear(),
+  };
+}
+
 /** Tests swap the platform side and start from a store that is not set up. */
 export function resetPreferencesStoreForTesting(replacement?: PlatformPreferences): void {
   platform = replacement ?? defaultPlatform();

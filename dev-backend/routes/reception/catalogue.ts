@@ -122,12 +122,6 @@ export function drugsByName(state: BackendState, hospitalId: string, type: strin
     .map((d) => withoutKeys(d, 'hospitalId'));
 }
 
-/** A drug of the clinic's catalogue by its id. */
-export function drugOf(state: BackendState, hospitalId: string, id: string): DrugRow | null {
-  const drug = state.catalogue.drugs.find((d) => d.hospitalId === hospitalId && d.id === id);
-  return drug ? withoutKeys(drug, 'hospitalId') : null;
-}
-
 export function treatmentTypesOf(state: BackendState, hospitalId: string, caseType: string): TreatmentTypeRow[] {
   return state.catalogue.treatmentTypes
     .filter((t) => t.hospitalId === hospitalId && t.type === caseType)
@@ -138,10 +132,4 @@ export function treatmentProjectsOf(state: BackendState, hospitalId: string, tre
   return state.catalogue.treatmentProjects
     .filter((p) => p.hospitalId === hospitalId && p.treatmentTypeId === treatmentTypeId)
     .map((p) => structuredClone(p));
-}
-
-/** A project of the clinic by its id. */
-export function treatmentProjectOf(state: BackendState, hospitalId: string, id: string): TreatmentProjectRow | null {
-  const project = state.catalogue.treatmentProjects.find((p) => p.hospitalId === hospitalId && p.id === id);
-  return project ? structuredClone(project) : null;
 }

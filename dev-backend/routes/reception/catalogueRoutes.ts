@@ -1,7 +1,7 @@
 import type { FeatureRoutes } from '../../context';
-import { ok, refuse } from '../../lib/envelope';
+import { type Envelope, ok, refuse } from '../../lib/envelope';
 import { asksForOwn, queryParams } from '../../lib/params';
-import { needsSession } from '../../lib/session';
+import { needsSession, type SignedIn } from '../../lib/session';
 import {
   caseTypes,
   drugsByName,
@@ -15,59 +15,50 @@ import {
 // The catalogues of the signed-in doctor's clinic, read by the reception form.
 
 export const catalogueRoutes: FeatureRoutes = (app, ctx) => {
-  const own = (q: Map<string, string>, me: { hospitalId: string; doctorUserId: string }) =>
-    asksForOwn(q, 'hospitalId', me.hospitalId) && asksForOwn(q, 'doctorUserId', me.doctorUserId);
+  /** An answer from the caller's own clinic, asked for by the query. */
+  const own = (answer: (q: Map<string, string>, me: SignedIn) => Envelope<unknown>) =>
+    needsSession(ctx, (c, me) => {
+      const q = queryParams(c.req.url);
+      if (!asksForOwn(q, 'hospitalId', me.hospitalId) || !asksForOwn(q, 'doctorUserId', me.doctorUserId)) {
+        return c.json(refuse('无权查看该医馆'));
+      }
+      return c.json(answer(q, me));
+    });
 
   // Without "fId" the ranges; with it the categories inside that range.
   app.get(
     '/medical-doctor/prescriptionTemplate/getPrescriptionTypes',
-    needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      if (!own(q, me)) return c.json(refuse('无权查看该医馆'));
+    own((q, me) => {
       const parent = q.has('fId') ? (q.get('fId') ?? '') : null;
-      return c.json(ok({ prescriptionTypes: prescriptionTypesOf(ctx.state, me.hospitalId, parent) }));
+      return ok({ prescriptionTypes: prescriptionTypesOf(ctx.state, me.hospitalId, parent) });
     }),
   );
 
   app.get(
     '/medical-doctor/prescriptionTemplate/getPrescriptionTemplates',
-    needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      if (!own(q, me)) return c.json(refuse('无权查看该医馆'));
-      const typeId = q.get('prescriptionTypeId') ?? '';
-      return c.json(ok({ prescriptionTemplates: templatesOf(ctx.state, me.hospitalId, typeId) }));
-    }),
+    own((q, me) => ok({ prescriptionTemplates: templatesOf(ctx.state, me.hospitalId, q.get('prescriptionTypeId') ?? '') })),
   );
 
   app.post(
     '/medical-doctor/drugs/getDrugsByName',
-    needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      if (!own(q, me)) return c.json(refuse('无权查看该医馆'));
+    own((q, me) => {
       const type = q.get('type') ?? '';
-      if (!drugTypes.has(type)) return c.json(refuse('药品类型不正确'));
-      return c.json(ok({ drugs: drugsByName(ctx.state, me.hospitalId, type, (q.get('drugsName') ?? '').trim()) }));
+      if (!drugTypes.has(type)) return refuse('药品类型不正确');
+      return ok({ drugs: drugsByName(ctx.state, me.hospitalId, type, (q.get('drugsName') ?? '').trim()) });
     }),
   );
 
   app.get(
     '/medical-doctor/treatmentProject/getTreatmentTypes',
-    needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      if (!own(q, me)) return c.json(refuse('无权查看该医馆'));
+    own((q, me) => {
       const type = q.get('type') ?? '';
-      if (!caseTypes.has(type)) return c.json(refuse('病例类型不正确'));
-      return c.json(ok({ treatmentTypes: treatmentTypesOf(ctx.state, me.hospitalId, type) }));
+      if (!caseTypes.has(type)) return refuse('病例类型不正确');
+      return ok({ treatmentTypes: treatmentTypesOf(ctx.state, me.hospitalId, type) });
     }),
   );
 
   app.get(
     '/medical-doctor/treatmentProject/getTreatmentProjects',
-    needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      if (!own(q, me)) return c.json(refuse('无权查看该医馆'));
-      const typeId = q.get('treatmentTypeId') ?? '';
-      return c.json(ok({ treatmentProjects: treatmentProjectsOf(ctx.state, me.hospitalId, typeId) }));
-    }),
+    own((q, me) => ok({ treatmentProjects: treatmentProjectsOf(ctx.state, me.hospitalId, q.get('treatmentTypeId') ?? '') })),
   );
 };

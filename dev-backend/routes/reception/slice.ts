@@ -101,11 +101,22 @@ export interface ReceptionRow {
   consumeItem: ConsumeItemRow[];
 }
 
+/** A photographed paper case record as it was uploaded. */
+export interface CaseImage {
+  bytes: Uint8Array;
+  contentType: string;
+  fileName: string;
+}
+
 export interface ReceptionState {
   registrations: RegistrationRow[];
   patients: PatientRow[];
   /** By registration id, for the received ones. */
   receptions: Map<string, ReceptionRow>;
+  /** The uploaded paper case records, by registration id. */
+  caseImages: Map<string, CaseImage>;
+  /** The registrations whose patient was asked to review the visit. */
+  reviewInvitations: Set<string>;
 }
 
 export function seedReception(now: number): ReceptionState {
@@ -123,6 +134,8 @@ export function seedReception(now: number): ReceptionState {
     })),
     patients: structuredClone(patients),
     receptions: new Map(Object.entries(structuredClone(receptions))),
+    caseImages: new Map(),
+    reviewInvitations: new Set(),
   };
 }
 
@@ -246,6 +259,75 @@ export function claimRegistration(row: RegistrationRow, doctorUserId: string, do
 /** Registrations of the clinic that nobody has received yet ("registerState" 0, "待诊"). */
 export function waitingCount(state: BackendState, hospitalId: string): number {
   return registrationsOf(state, hospitalId).filter((r) => r.registerState === 0).length;
+}
+
+/** A patient new to the clinic (a quick reception's), given an account of the patient-side app. */
+export function addPatient(state: BackendState, fields: Omit<PatientRow, 'id' | 'patientUserId'>): PatientRow {
+  const n = 9001 + state.reception.patients.filter((p) => /^p9\d{3}$/.test(p.id)).length;
+  const row: PatientRow = { patientUserId: `pu${n}`, id: `p${n}`, ...fields };
+  state.reception.patients.push(row);
+  return row;
+}
+
+/** What a finished reception writes into its registration. */
+export interface Receipt {
+  doctorUserId: string;
+  doctorName: string | null;
+  /** The patient received; null when the registration names none. */
+  patient: PatientRow | null;
+  /** The pay mode recorded ("挂单" leaves the order on account); null for a paper record. */
+  consumeMode: string | null;
+  /** Fen. */
+  actualPayment: number | null;
+  discount: number | null;
+  shouldPayment: number | null;
+  /** The diagnosis of a paper record (an electronic one has its case record). */
+  diagnosis?: string;
+  reception: ReceptionRow;
+  caseImage?: CaseImage;
+}
+
+/** The pay mode that leaves the order on account, for the pending orders to list. */
+export const ON_ACCOUNT = '挂单';
+
+/**
+ * Marks a registration received with what the reception left. Its payment
+ * state becomes 1 for an order left on account, 2 for one paid.
+ */
+export function receiveRegistration(state: BackendState, row: RegistrationRow, receipt: Receipt): void {
+  row.doctorId = receipt.doctorUserId;
+  if (receipt.doctorName !== null) row.doctorName = receipt.doctorName;
+  row.registerState = 1;
+  row.receiveState = 1;
+  row.consumeMode = receipt.consumeMode;
+  row.consumeState = receipt.consumeMode === ON_ACCOUNT ? 1 : 2;
+  row.actualPayment = receipt.actualPayment;
+  row.discount = receipt.discount;
+  row.shouldPayment = receipt.shouldPayment;
+  const ecase = receipt.reception.ecase;
+  if (ecase) {
+    row.caseField1 = ecase.caseField1;
+    row.caseField6 = ecase.caseField6;
+  } else if (receipt.diagnosis !== undefined) {
+    row.caseField6 = receipt.diagnosis;
+  }
+  if (receipt.patient) {
+    row.patientId = receipt.patient.id;
+    row.patientUserId = receipt.patient.patientUserId;
+  }
+  state.reception.receptions.set(row.id, receipt.reception);
+  if (receipt.caseImage) state.reception.caseImages.set(row.id, receipt.caseImage);
+}
+
+export function caseImageOf(state: BackendState, registrationId: string): CaseImage | undefined {
+  return state.reception.caseImages.get(registrationId);
+}
+
+/** Records the invitation to review a registration's visit; false when it was already sent. */
+export function inviteToReview(state: BackendState, registrationId: string): boolean {
+  if (state.reception.reviewInvitations.has(registrationId)) return false;
+  state.reception.reviewInvitations.add(registrationId);
+  return true;
 }
 
 /**
