@@ -1,4 +1,4 @@
-import { createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -111,15 +111,30 @@ export async function dragMap(page: Page, dx: number, dy: number): Promise<void>
   await page.mouse.up();
 }
 
-/** The app's QR text read back with the build's key, by Node's own AES rather than the app's. */
-export function decryptQrText(base64: string): string {
+/** The field cipher's key and IV of the test build (the defaults of .env). */
+function qrCipherSettings(): { key: Buffer; iv: Buffer } {
   const env = Object.fromEntries(
     readFileSync(join(process.cwd(), '.env'), 'utf8')
       .split('\n')
       .filter((l) => l.includes('='))
       .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1).trim()]),
   );
-  const decipher = createDecipheriv('aes-256-ctr', Buffer.from(env.VITE_FIELD_CIPHER_KEY, 'utf8'), Buffer.from(env.VITE_FIELD_CIPHER_IV, 'hex'));
+  return { key: Buffer.from(env.VITE_FIELD_CIPHER_KEY, 'utf8'), iv: Buffer.from(env.VITE_FIELD_CIPHER_IV, 'hex') };
+}
+
+/** A text enciphered as the patient-side app does for its QR code (PKCS7 padding, AES-CTR, Base64), by Node's own AES. */
+export function encryptQrText(text: string): string {
+  const { key, iv } = qrCipherSettings();
+  const bytes = Buffer.from(text, 'utf8');
+  const padding = 16 - (bytes.length % 16);
+  const cipher = createCipheriv('aes-256-ctr', key, iv);
+  return Buffer.concat([cipher.update(Buffer.concat([bytes, Buffer.alloc(padding, padding)])), cipher.final()]).toString('base64');
+}
+
+/** The app's QR text read back with the build's key, by Node's own AES rather than the app's. */
+export function decryptQrText(base64: string): string {
+  const { key, iv } = qrCipherSettings();
+  const decipher = createDecipheriv('aes-256-ctr', key, iv);
   const padded = Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]);
   const padding = padded[padded.length - 1];
   expect(padding).toBeGreaterThanOrEqual(1);

@@ -2,6 +2,7 @@ import { buildAppBar } from '../kit/AppBar';
 import { KeepAliveTabView, type TabViewPage } from '../kit/KeepAliveTabView';
 import type { ArgumentPageProps } from '../kit/routing';
 import { debugLog } from '../log';
+import QuickReceptionTab from './QuickReceptionTab';
 import RegistrationListTab from './RegistrationListTab';
 import SameDayRegistrationTab from './SameDayRegistrationTab';
 import { TemplateChooser } from './TemplateChooser';
@@ -10,7 +11,7 @@ import './reception.css';
 const tabs: readonly TabViewPage[] = [
   { label: '挂号管理', render: () => <RegistrationListTab /> },
   { label: '手机接诊', render: () => <SameDayRegistrationTab /> },
-  { label: '快速接诊', render: () => <div className="reception-tab" /> },
+  { label: '快速接诊', render: () => <QuickReceptionTab /> },
   { label: '处方模板', render: () => <TemplateChooser pickMode={false} /> },
 ];
 

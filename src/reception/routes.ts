@@ -125,9 +125,15 @@ export const patientDetailsRoute = argumentRoute(
   '/index/treat/patientDetails',
   'a map with "patient" and "order"',
   isPatientDetailsArgument,
+  lazyPage(() => import('./PatientDetailsPage')),
 );
-export const patientEditRoute = argumentRoute('/index/treat/patientEdit', 'a map with "patient" and "order"', isPatientEditArgument);
-export const scanQrCodeRoute = plainRoute('/index/treat/scanQrcode');
+export const patientEditRoute = argumentRoute(
+  '/index/treat/patientEdit',
+  'a map with "patient" and "order"',
+  isPatientEditArgument,
+  lazyPage(() => import('./PatientEditPage')),
+);
+export const scanQrCodeRoute = plainRoute('/index/treat/scanQrcode', lazyPage(() => import('./ScanQrCodePage')));
 export const templateSelectRoute = plainRoute('/index/treat/prescriptionModuleSelect', lazyPage(() => import('./TemplateSelectPage')));
 export const drugSelectRoute = argumentRoute('/index/treat/drugsList', 'a text', isText, lazyPage(() => import('./DrugSelectPage')));
 export const payModeRoute = argumentRoute('/index/treat/payMode', 'a reception map', isReceptionMap, lazyPage(() => import('./PayModePage')));
