@@ -83,11 +83,15 @@ test.describe('my receptions', () => {
     const waiting = all.findIndex((o) => o.registerState === 0);
     await cards(receptions(page)).nth(waiting).click();
     await expect(route(page, '/index/treat/viewRegister')).toBeVisible();
-    const argument = (await app.hooks((h) => {
-      const a = h.topEntry()?.argument as { isReceive: boolean; order: { id: string } };
-      return { isReceive: a.isReceive, id: a.order.id };
-    })) as { isReceive: boolean; id: string };
-    expect(argument).toEqual({ isReceive: true, id: all[waiting].id });
+    // Read once the page is on top (it loads under its own dialog first).
+    const argument = () =>
+      app.hooks((h) => {
+        const top = h.topEntry();
+        if (top.kind !== 'page') return null;
+        const a = top.argument as { isReceive: boolean; order: { id: string } };
+        return { isReceive: a.isReceive, id: a.order.id };
+      });
+    await expect.poll(argument).toEqual({ isReceive: true, id: all[waiting].id });
     // Left without receiving: the reception form asks first.
     await route(page, '/index/treat/viewRegister').getByRole('button', { name: '返回' }).click();
     await topEntry(page).getByRole('button', { name: '确定' }).click();
