@@ -28,11 +28,15 @@ test.describe('same-day tab and the claim', () => {
     await expect(detail.getByTestId('registration-doctor')).toHaveText('张明远');
     await expect(detail.getByRole('button', { name: '立即接诊' })).toHaveCount(0);
     expect(queries(server, CLAIM)).toEqual(['equipmentId=e2e-device&doctorUserId=u3001&doctorName=张明远&id=r6021']);
-    const order = await app.hooks((h) => {
-      const argument = h.topEntry().argument as { isReceive: boolean; order: { doctorId: string; doctorName: string } };
-      return { isReceive: argument.isReceive, doctorId: argument.order.doctorId, doctorName: argument.order.doctorName };
-    });
-    expect(order).toEqual({ isReceive: true, doctorId: 'u3001', doctorName: '张明远' });
+    // Read once the page is on top: the loading dialog of its patient may still be over it.
+    const pageArgument = () =>
+      app.hooks((h) => {
+        const top = h.topEntry();
+        if (top.name !== '/index/treat/viewRegister') return null;
+        const argument = top.argument as { isReceive: boolean; order: { doctorId: string; doctorName: string } };
+        return { isReceive: argument.isReceive, doctorId: argument.order.doctorId, doctorName: argument.order.doctorName };
+      });
+    await expect.poll(pageArgument).toEqual({ isReceive: true, doctorId: 'u3001', doctorName: '张明远' });
 
     await app.hooks((h) => {
       void h.handleBack();
