@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { buildAppBar } from '../kit/AppBar';
+import { handleEnvelope } from '../kit/envelope';
+import { PayModeList, payModes } from '../kit/PayModeList';
+import type { ArgumentPageProps } from '../kit/routing';
+import { showToast } from '../kit/toast';
+import { usePage } from '../nav/NavigatorView';
+import { apiRegisterUpdateConsumeState } from './api';
+import './personal.css';
+import './SettlementPage.css';
+
+// An expired sign-in is a refusal like any other here: its "msg" is shown.
+const ownMessages = { expiredSignIn: 'message' } as const;
+
+/**
+ * "/my/order/settlement" ("收费方式"): records how the ticked orders (their
+ * ids joined by ",") were paid. Nothing is paid through the app.
+ */
+export default function SettlementPage({ argument: registerIds }: ArgumentPageProps<string>) {
+  const page = usePage();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const submitSettlement = () => {
+    const name = payModes[selectedIndex]?.name ?? '';
+    void handleEnvelope(
+      page,
+      () => apiRegisterUpdateConsumeState(registerIds, name),
+      () => {
+        showToast(`本笔使用${name}支付，记录成功！`);
+        page.pop(true);
+      },
+      ownMessages,
+    );
+  };
+
+  return (
+    <div className="personal-settlement" data-testid="settlement">
+      {buildAppBar('收费方式')}
+      <PayModeList modes={payModes} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      <button type="button" className="personal-button personal-settlement-submit" onClick={submitSettlement}>
+        提交
+      </button>
+    </div>
+  );
+}
