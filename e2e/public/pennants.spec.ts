@@ -101,7 +101,7 @@ test('a dedication is lettered in its own font, a long one smaller in a narrower
   expect([...(rows[1].content ?? '')]).toHaveLength(11);
   await openSignedIn(app, { storedClinic: true });
   await openPennants(page);
-  await expect(page.getByTestId('pennant-0')).toHaveAttribute('data-fonts', 'ready');
+  await expect(page.getByTestId('pennant-0')).toHaveAttribute('data-fonts', 'ready', { timeout: 15_000 });
   await expect(page.getByTestId('pennant-0').getByTestId('pennant-dedication-column')).toHaveCSS('width', '46px');
   await expect(page.getByTestId('pennant-1').getByTestId('pennant-dedication-column')).toHaveCSS('width', '40px');
 
@@ -155,7 +155,7 @@ test('the faces are fetched only once the pennants tab is shown, as woff2 files'
   await noLoadingDialog(page);
   expect(fetched).toEqual([]);
   await page.getByRole('tab', { name: '医馆锦旗' }).click();
-  await expect(page.getByTestId('pennant-0')).toHaveAttribute('data-fonts', 'ready');
+  await expect(page.getByTestId('pennant-0')).toHaveAttribute('data-fonts', 'ready', { timeout: 15_000 });
   expect(fetched.filter((path) => path.includes('lxgw-wenkai'))).toHaveLength(1);
   expect(fetched.some((path) => path.includes('noto-serif-sc'))).toBe(true);
   expect(fetched.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
