@@ -154,3 +154,22 @@ export async function expectSums(form: Locator, should: string, discount: string
   await expect(card.getByTestId('discount')).toHaveText(discount);
   await expect(card.getByTestId('actual-payment')).toHaveText(actual);
 }
+
+/**
+ * The argument of the page on top, as JSON with its keys in order, once that
+ * page is the route's: the loading dialog of a page's first request may be
+ * over it for a moment.
+ */
+export async function topPageArgument<T = Record<string, unknown>>(app: AppDriver, name: string): Promise<T> {
+  let argument: T | null = null;
+  await expect
+    .poll(async () => {
+      argument = await app.hooks((h, route) => {
+        const top = h.topEntry();
+        return top.name === route ? JSON.parse(JSON.stringify(top.argument)) : null;
+      }, name);
+      return argument !== null;
+    })
+    .toBe(true);
+  return argument as T;
+}

@@ -15,6 +15,7 @@ import {
   tabPage,
   tcmCaseTexts,
   textbox,
+  topPageArgument,
   westernCaseTexts,
 } from './helpers';
 
@@ -71,12 +72,9 @@ test.describe('submitting a reception', () => {
     // No preview first: the sums are worked out on the way.
     await form.getByRole('button', { name: '完成接诊' }).click();
     await expect(payPage(page)).toBeVisible();
-    const sent = await app.hooks((h) => {
-      const map = h.topEntry().argument as Record<string, unknown>;
-      return { keys: Object.keys(map), json: JSON.parse(JSON.stringify(map)) };
-    });
-    expect(sent?.keys).toHaveLength(24);
-    expect(sent?.json).toMatchObject({
+    const map = await topPageArgument(app, PAY);
+    expect(Object.keys(map)).toHaveLength(24);
+    expect(map).toMatchObject({
       order: { id: 'r6023', medicalSubjectId: 'd2002' },
       patient: { id: 'p7023', patientName: '邓静' },
       caseType: '1',
