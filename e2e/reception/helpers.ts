@@ -173,3 +173,36 @@ export async function topPageArgument<T = Record<string, unknown>>(app: AppDrive
     .toBe(true);
   return argument as T;
 }
+
+/** "选择模版" of the form: range, category and template on the pick page, then "使用". */
+export async function importTemplate(page: Page, form: Locator, range: string, category: string, template: string): Promise<void> {
+  await form.getByTestId('prescription-card').getByRole('button', { name: '选择模版' }).click();
+  const chooser = route(page, '/index/treat/prescriptionModuleSelect');
+  for (const [step, sheet, choice] of [
+    ['range', 'templateRangeSheet', range],
+    ['type', 'prescriptionTypeSheet', category],
+    ['template', 'prescriptionTemplateSheet', template],
+  ]) {
+    await chooser.getByTestId(`template-${step}`).click();
+    await page.getByTestId(sheet).getByRole('button', { name: choice, exact: true }).click();
+  }
+  await chooser.getByRole('button', { name: '使用' }).click();
+  await expect(chooser).toHaveCount(0);
+}
+
+/** The herbal block's choices, each from its sheet: [the control's test id, the option]. */
+export async function chooseHerbalOptions(page: Page, form: Locator, choices: [string, string][]): Promise<void> {
+  for (const [control, option] of choices) {
+    await form.getByTestId('herbal-block').getByTestId(control).click();
+    await chooseFromSheet(page, option);
+  }
+}
+
+/** Mode, usage, daily dose, daily frequency and amount per taking of a complete prescription. */
+export const doseChoices: [string, string][] = [
+  ['prescription-mode', '饮片'],
+  ['dose-usage', '煎服'],
+  ['dose-dailyGroupNum', '1日1剂'],
+  ['dose-dailyFrequency', '1日2次'],
+  ['dose-dosagePerTime', '每次200ml'],
+];

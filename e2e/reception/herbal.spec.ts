@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openSignedIn, route, topEntry } from '../helpers';
-import { answerDialog, chooseFromSheet, inputDialog, openElectronicRecord, pickDrug, textbox } from './helpers';
+import { openSignedIn, topEntry } from '../helpers';
+import {
+  answerDialog,
+  chooseFromSheet,
+  chooseHerbalOptions,
+  importTemplate,
+  inputDialog,
+  openElectronicRecord,
+  pickDrug,
+  textbox,
+} from './helpers';
 
 // The herbal prescription of a Chinese-medicine reception: herbs from the
 // drug page with their grams, the dose row, a template imported, and the fee
@@ -94,14 +103,12 @@ test.describe('herbal prescription', () => {
     await expect(sheet.getByRole('img', { name: '已选' })).toHaveCount(1);
     await expect(sheet.getByRole('button', { name: /^饮片/ }).getByRole('img', { name: '已选' })).toBeVisible();
     await page.keyboard.press('Escape');
-    await herbal.getByTestId('dose-usage').click();
-    await chooseFromSheet(page, '泡酒');
-    await herbal.getByTestId('dose-dailyGroupNum').click();
-    await chooseFromSheet(page, '1日半剂');
-    await herbal.getByTestId('dose-dailyFrequency').click();
-    await chooseFromSheet(page, '少量频服');
-    await herbal.getByTestId('dose-dosagePerTime').click();
-    await chooseFromSheet(page, '每次半袋');
+    await chooseHerbalOptions(page, form, [
+      ['dose-usage', '泡酒'],
+      ['dose-dailyGroupNum', '1日半剂'],
+      ['dose-dailyFrequency', '少量频服'],
+      ['dose-dosagePerTime', '每次半袋'],
+    ]);
     await herbal.getByText('是否代加工').click();
     await expect(topEntry(page).getByTestId('optionSheet').getByRole('button')).toHaveText(['是', '否']);
     await chooseFromSheet(page, '否');
@@ -153,18 +160,7 @@ test.describe('herbal prescription', () => {
     await pickDrug(page, '蒙脱石', '蒙脱石散');
     await form.getByRole('button', { name: '中医模板' }).click();
 
-    await card(form).getByRole('button', { name: '选择模版' }).click();
-    const chooser = route(page, '/index/treat/prescriptionModuleSelect');
-    for (const [row, sheet, choice] of [
-      ['range', 'templateRangeSheet', '经方'],
-      ['type', 'prescriptionTypeSheet', '解表剂'],
-      ['template', 'prescriptionTemplateSheet', '麻黄汤加减'],
-    ]) {
-      await chooser.getByTestId(`template-${row}`).click();
-      await page.getByTestId(sheet).getByRole('button', { name: choice, exact: true }).click();
-    }
-    await chooser.getByRole('button', { name: '使用' }).click();
-    await expect(chooser).toHaveCount(0);
+    await importTemplate(page, form, '经方', '解表剂', '麻黄汤加减');
 
     // Its own herbs, a unit it has none of shown as 克, its choices; "避风寒" is the advice's sixth word.
     await expect(herbRows(form)).toHaveText(['桂枝6克¥0.35', '甘草3克¥0.20', '生姜9克¥0.08']);

@@ -7,6 +7,7 @@ import {
   expectSums,
   fillCaseRecord,
   frame,
+  importTemplate,
   loaded,
   pickDrug,
   row,
@@ -43,17 +44,7 @@ test('sign in, claim a registration of today, write a Chinese-medicine case from
   await fillCaseRecord(form, tcmCaseTexts);
 
   const card = form.getByTestId('prescription-card');
-  await card.getByRole('button', { name: '选择模版' }).click();
-  const chooser = route(page, '/index/treat/prescriptionModuleSelect');
-  for (const [step, sheet, choice] of [
-    ['range', 'templateRangeSheet', '经方'],
-    ['type', 'prescriptionTypeSheet', '解表剂'],
-    ['template', 'prescriptionTemplateSheet', '桂枝汤'],
-  ]) {
-    await chooser.getByTestId(`template-${step}`).click();
-    await page.getByTestId(sheet).getByRole('button', { name: choice, exact: true }).click();
-  }
-  await chooser.getByRole('button', { name: '使用' }).click();
+  await importTemplate(page, form, '经方', '解表剂', '桂枝汤');
   await card.getByRole('button', { name: '+ 添加' }).click();
   await pickDrug(page, '生姜', '生姜');
   await answerDialog(page, '9');

@@ -3,6 +3,9 @@ import { expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
 import {
   answerDialog,
+  chooseFromSheet,
+  chooseHerbalOptions,
+  doseChoices,
   expectSums,
   fillCaseRecord,
   inputDialog,
@@ -154,17 +157,8 @@ test.describe('prescriptions and projects', () => {
     await answerDialog(page, '10');
     await preview(form);
     await expect(toast(page)).toHaveText('请选择处方方式');
+    await chooseHerbalOptions(page, form, doseChoices);
     const herbal = form.getByTestId('herbal-block');
-    for (const [control, option] of [
-      ['prescription-mode', '饮片'],
-      ['dose-usage', '煎服'],
-      ['dose-dailyGroupNum', '1日1剂'],
-      ['dose-dailyFrequency', '1日2次'],
-      ['dose-dosagePerTime', '每次200ml'],
-    ]) {
-      await herbal.getByTestId(control).click();
-      await page.getByTestId('optionSheet').getByRole('button', { name: option, exact: true }).click();
-    }
     await preview(form);
     await expect(toast(page)).toHaveText('请输入总剂量');
     await expect(herbal.getByTestId('dose-row')).toBeInViewport();
@@ -172,7 +166,7 @@ test.describe('prescriptions and projects', () => {
     await answerDialog(page, '3');
     await textbox(form, '备注：').fill('饭后温服');
     await herbal.getByText('是否代加工').click();
-    await page.getByTestId('optionSheet').getByRole('button', { name: '是', exact: true }).click();
+    await chooseFromSheet(page, '是');
     // A fee the field lets through that is no amount.
     await textbox(form, '方剂费用(¥)：').fill('1,000');
     await preview(form);

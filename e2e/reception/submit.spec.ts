@@ -3,7 +3,9 @@ import { expect, test } from '../fixtures';
 import { openSignedIn, route, toast } from '../helpers';
 import {
   answerDialog,
+  chooseHerbalOptions,
   detailPage,
+  doseChoices,
   fillCaseRecord,
   fillWalkInPatient,
   frame,
@@ -32,21 +34,9 @@ async function writeHerbalPrescription(page: Page, form: Locator): Promise<void>
   await form.getByTestId('prescription-card').getByRole('button', { name: '+ 添加' }).click();
   await pickDrug(page, '桂枝', '桂枝');
   await answerDialog(page, '10');
-  const herbal = form.getByTestId('herbal-block');
-  await herbal.getByTestId('dose-count').click();
+  await form.getByTestId('dose-count').click();
   await answerDialog(page, '3');
-  for (const [control, option] of [
-    ['prescription-mode', '饮片'],
-    ['dose-usage', '煎服'],
-    ['dose-dailyGroupNum', '1日1剂'],
-    ['dose-dailyFrequency', '1日2次'],
-    ['dose-dosagePerTime', '每次200ml'],
-  ]) {
-    await herbal.getByTestId(control).click();
-    await page.getByTestId('optionSheet').getByRole('button', { name: option, exact: true }).click();
-  }
-  await herbal.getByText('是否代加工').click();
-  await page.getByTestId('optionSheet').getByRole('button', { name: '是', exact: true }).click();
+  await chooseHerbalOptions(page, form, [...doseChoices, ['processing-row', '是']]);
   await textbox(form, '备注：').fill('饭后温服');
   await textbox(form, '方剂费用(¥)：').fill('12.345');
 }

@@ -7,7 +7,7 @@ import { type DrugRecord, PrescriptionTemplateRecord } from '../records';
 import { amountCharacters, DeleteButton, TextRow } from './formParts';
 import { useFormValue } from './formStore';
 import { prescriptionModeOptions, processingOptions } from './herbalOptions';
-import { chooseDrug, takeOverDrug } from './prescriptionDrugs';
+import { chooseDrug, editCount, replaceDrug } from './prescriptionDrugs';
 import type { ReceptionFormState } from './ReceptionFormState';
 import { openTemplateSelect } from './routes';
 
@@ -34,19 +34,9 @@ export async function importPrescriptionTemplate(state: ReceptionFormState): Pro
   if (PrescriptionTemplateRecord.is(template)) state.applyPrescriptionTemplate(template);
 }
 
-async function replaceHerb(state: ReceptionFormState, page: EntryHandle, herb: DrugRecord): Promise<void> {
-  const chosen = await chooseDrug('1');
-  if (!chosen || !page.isMounted()) return;
-  takeOverDrug(herb, chosen);
-  state.refreshHerbalFee();
-  await editGrams(state, page, herb);
-}
-
-async function editGrams(state: ReceptionFormState, page: EntryHandle, herb: DrugRecord): Promise<void> {
-  const grams = await showCountDialog(page, '输入药品份量', String(herb.number));
-  if (grams === undefined) return;
-  herb.number = grams;
-  state.refreshHerbalFee();
+/** The grams of a herb in one dose. */
+function editGrams(state: ReceptionFormState, page: EntryHandle, herb: DrugRecord): Promise<void> {
+  return editCount(page, '输入药品份量', herb, () => state.refreshHerbalFee());
 }
 
 function deleteHerb(state: ReceptionFormState, index: number): void {
@@ -129,7 +119,13 @@ export function HerbalBlock({ state }: { state: ReceptionFormState }) {
       <div className="reception-line" />
       <TextRow state={state} name="prescriptionRemark" label="备注：" anchored />
       <div className="reception-line" />
-      <button type="button" className="reception-choice-row" ref={state.anchorRef('processingRow')} onClick={() => void chooseProcessing(state, page)}>
+      <button
+        type="button"
+        className="reception-choice-row"
+        ref={state.anchorRef('processingRow')}
+        data-testid="processing-row"
+        onClick={() => void chooseProcessing(state, page)}
+      >
         <span className="reception-text-label">是否代加工</span>
         <span className="reception-choice-value" data-testid="processing-choice">
           {processing}
@@ -152,7 +148,7 @@ function HerbRow({ state, index }: { state: ReceptionFormState; index: number })
   const row = () => herbsOf(state)[index];
   return (
     <div className="reception-columns reception-item-row" data-testid={`herb-row-${index}`}>
-      <button type="button" className="reception-cell-name" onClick={() => void replaceHerb(state, page, row())}>
+      <button type="button" className="reception-cell-name" onClick={() => void replaceDrug(page, row(), '1', () => state.refreshHerbalFee())}>
         {name}
       </button>
       <button type="button" className="reception-cell-count" onClick={() => void editGrams(state, page, row())}>

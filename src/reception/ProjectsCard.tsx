@@ -1,12 +1,12 @@
 import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 import { formatFenWithSign } from '../kit/money';
 import { openTextView } from '../kit/routes';
-import { showCountDialog } from '../kit/textInputDialog';
 import type { EntryHandle } from '../nav/navigator';
 import { usePage } from '../nav/NavigatorView';
 import type { TreatmentProjectRecord } from '../records';
 import { CardHeader, DeleteButton, PillButton } from './formParts';
 import { useFormValue } from './formStore';
+import { editCount } from './prescriptionDrugs';
 import type { ReceptionFormState } from './ReceptionFormState';
 import { addTreatmentProject } from './treatmentProjects';
 
@@ -25,13 +25,6 @@ async function addProject(state: ReceptionFormState, page: EntryHandle): Promise
   if (!project || !page.isMounted()) return;
   // To the list of the case as it is now.
   projectsOf(state).push(project);
-  state.recomputeFees();
-}
-
-async function editCount(state: ReceptionFormState, page: EntryHandle, project: TreatmentProjectRecord): Promise<void> {
-  const count = await showCountDialog(page, '输入诊疗项目数量', String(project.number));
-  if (count === undefined) return;
-  project.number = count;
   state.recomputeFees();
 }
 
@@ -73,7 +66,7 @@ function ProjectRow({ state, index }: { state: ReceptionFormState; index: number
           {name}
         </span>
         <span className="reception-cell-type">{typeName}</span>
-        <button type="button" className="reception-cell-count" onClick={() => void editCount(state, page, projectsOf(state)[index])}>
+        <button type="button" className="reception-cell-count" onClick={() => void editCount(page, '输入诊疗项目数量', projectsOf(state)[index], () => state.recomputeFees())}>
           <u>{number}</u>
           {unit}
         </button>

@@ -1,12 +1,12 @@
 import { showActionSheet } from '../kit/actionSheet';
 import { formatFenWithSign } from '../kit/money';
-import { showCountDialog, showTextInputDialog } from '../kit/textInputDialog';
+import { showTextInputDialog } from '../kit/textInputDialog';
 import type { EntryHandle } from '../nav/navigator';
 import { usePage } from '../nav/NavigatorView';
 import type { DrugRecord } from '../records';
 import { DeleteButton } from './formParts';
 import { useFormValue } from './formStore';
-import { chooseDrug, takeOverDrug } from './prescriptionDrugs';
+import { chooseDrug, editCount, replaceDrug } from './prescriptionDrugs';
 import type { ReceptionFormState } from './ReceptionFormState';
 
 // The western prescription: western drugs and infusions in one list, each
@@ -55,21 +55,6 @@ export async function addWesternDrug(state: ReceptionFormState, page: EntryHandl
   state.recomputeFees();
 }
 
-async function replaceDrug(state: ReceptionFormState, page: EntryHandle, drug: DrugRecord): Promise<void> {
-  const chosen = await chooseDrug(drug.localType ?? '2');
-  if (!chosen || !page.isMounted()) return;
-  takeOverDrug(drug, chosen);
-  state.recomputeFees();
-  await editCount(state, page, drug);
-}
-
-async function editCount(state: ReceptionFormState, page: EntryHandle, drug: DrugRecord): Promise<void> {
-  const count = await showCountDialog(page, '输入药品份量', String(drug.number));
-  if (count === undefined) return;
-  drug.number = count;
-  state.recomputeFees();
-}
-
 async function editUsage(state: ReceptionFormState, page: EntryHandle, drug: DrugRecord): Promise<void> {
   const usage = await showTextInputDialog(page, '输入用法', drug.remarks ?? '');
   if (usage === undefined) return;
@@ -114,13 +99,13 @@ function WesternDrugRow({ state, index }: { state: ReceptionFormState; index: nu
   const row = () => state.westernDrugs[index];
   return (
     <div className="reception-columns reception-columns-four reception-item-row" data-testid={`western-row-${index}`}>
-      <button type="button" className="reception-cell-name" onClick={() => void replaceDrug(state, page, row())}>
+      <button type="button" className="reception-cell-name" onClick={() => void replaceDrug(page, row(), row().localType ?? '2', () => state.recomputeFees())}>
         {name}
       </button>
       <button type="button" className="reception-cell-usage" data-testid="usage" onClick={() => void editUsage(state, page, row())}>
         {usage || <span className="reception-hint">用法</span>}
       </button>
-      <button type="button" className="reception-cell-count" onClick={() => void editCount(state, page, row())}>
+      <button type="button" className="reception-cell-count" onClick={() => void editCount(page, '输入药品份量', row(), () => state.recomputeFees())}>
         <u>{number}</u>
         {unit}
       </button>
