@@ -8,6 +8,7 @@
 //    over cold runs (a new browser context every run), and takes the median.
 // 4. Adds up the gzip size of the JavaScript and CSS the app loaded before
 //    its first screen.
+// 5. Times key presses in the reception form against one bare input (form.ts).
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,12 +19,14 @@ import react from '@vitejs/plugin-react';
 import { hospital } from '../dev-backend/routes/clinic/slice';
 import { startBackend, type RunningBackend } from '../dev-backend/server';
 import { TestBackend } from '../dev-backend/testing';
+import { addThirtyHerbTemplate, benchFormTyping } from './form';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, '.cache', 'bench');
 /** BENCH_APP_DIST measures an app built elsewhere (to compare a change) instead of building this one. */
 const APP_DIST = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(OUT, 'app');
 const FLOOR_DIST = join(OUT, 'floor');
+const FLOOR_INPUT_DIST = join(OUT, 'floor-input');
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12));
 const CPU_SLOWDOWN = 4;
 const CLINIC_NAME = '青禾堂中医馆';
@@ -33,6 +36,7 @@ const GOAL_RATIO = 1.5;
 const PORT = 8082;
 const APP_HOST = 'clinic.test';
 const FLOOR_HOST = 'floor.test';
+const FLOOR_INPUT_HOST = 'floorinput.test';
 const MAP_HOST = 'mapvendor.test';
 
 async function buildBoth(): Promise<void> {
@@ -44,15 +48,20 @@ async function buildBoth(): Promise<void> {
   if (!process.env.BENCH_APP_DIST) {
     await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } });
   }
-  // The floor: the same Vite, plug-in and target, nothing of the app.
-  await build({
-    root: join(ROOT, 'bench', 'floor'),
-    configFile: false,
-    base: '/',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2020' },
-  });
+  // The floors: the same Vite, plug-in and target, nothing of the app.
+  for (const [folder, outDir] of [
+    ['floor', FLOOR_DIST],
+    ['floor-input', FLOOR_INPUT_DIST],
+  ]) {
+    await build({
+      root: join(ROOT, 'bench', folder),
+      configFile: false,
+      base: '/',
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, target: 'es2020' },
+    });
+  }
 }
 
 async function serveOnLoopback(staticDir: string): Promise<RunningBackend> {
@@ -192,13 +201,15 @@ async function main(): Promise<void> {
 
   const appServer = await serveOnLoopback(APP_DIST);
   const floorServer = await serveOnLoopback(FLOOR_DIST);
+  const floorInputServer = await serveOnLoopback(FLOOR_INPUT_DIST);
   const appIp = new URL(appServer.url).hostname;
   const floorIp = new URL(floorServer.url).hostname;
+  const floorInputIp = new URL(floorInputServer.url).hostname;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
     args: [
-      `--host-resolver-rules=MAP ${APP_HOST} ${appIp}, MAP ${MAP_HOST} ${appIp}, MAP ${FLOOR_HOST} ${floorIp}`,
+      `--host-resolver-rules=MAP ${APP_HOST} ${appIp}, MAP ${MAP_HOST} ${appIp}, MAP ${FLOOR_HOST} ${floorIp}, MAP ${FLOOR_INPUT_HOST} ${floorInputIp}`,
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
@@ -266,10 +277,19 @@ async function main(): Promise<void> {
     const beyondWaits = (appMs - START_UP_PAUSE_MS) / floorMs;
     console.log(`ratio beyond the start-up pause (${START_UP_PAUSE_MS} ms): ${beyondWaits.toFixed(2)}x`);
     console.log(`goals: JS <= ${GOAL_JS_KB} KB ${js <= GOAL_JS_KB ? 'met' : 'MISSED'}; time <= ${GOAL_RATIO}x floor ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`);
+
+    // The reception form: the same signed-in doctor, without the home page's location question.
+    addThirtyHerbTemplate(appBackend, 'h1001');
+    const prepareForm = async (context: Awaited<ReturnType<Browser['newContext']>>) => {
+      await prepareApp(context);
+      await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.isRequestPermissionsDenied', 'true');` });
+    };
+    await benchFormTyping(browser, appUrl, `http://${FLOOR_INPUT_HOST}:${PORT}/`, prepareForm, median);
   } finally {
     await browser.close();
     await appServer.close();
     await floorServer.close();
+    await floorInputServer.close();
   }
 }
 
