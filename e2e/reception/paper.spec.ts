@@ -86,8 +86,14 @@ test.describe('paper case record', () => {
     await pickPhoto(page, 'case.png', [200, 30, 30]);
     await textbox(form, '实收款（¥）：').fill('0.29');
     await textbox(form, '确诊：').fill('项痹');
-    server.fault({ path: UPLOAD, times: 1, code: 101, msg: '该挂号已退号' });
-    await submit(page);
+    // A second tap while the upload is on its way sends nothing.
+    server.fault({ path: UPLOAD, times: 1, delayMs: 500, code: 101, msg: '该挂号已退号' });
+    await detailPage(page)
+      .getByRole('button', { name: '确定提交' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await expect(toast(page)).toHaveText('该挂号已退号');
     await noLoadingDialog(page);
     await expect(form.getByTestId('paper-photo')).toBeVisible();

@@ -94,7 +94,12 @@ test.describe('submitting a reception', () => {
     await expect(form.getByTestId('herb-row-0')).toHaveText('桂枝10克¥0.35');
 
     const listLoads = server.requests(LIST).length;
-    await form.getByRole('button', { name: '完成接诊' }).click();
+    // Two taps before the pay mode page covers the form: one page.
+    await form.getByRole('button', { name: '完成接诊' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(payPage(page)).toHaveCount(1);
     await payPage(page).getByRole('button', { name: '现金', exact: true }).click();
     await payPage(page).getByRole('button', { name: '提交' }).click();
     await expect(route(page, COMPLETE).getByText('本笔使用现金支付，记录成功！')).toBeVisible();

@@ -27,7 +27,11 @@ async function pickPaperCasePhoto(state: ReceptionFormState, page: EntryHandle):
   }
 }
 
+/** The forms whose upload is on its way: a second tap sends nothing. */
+const uploading = new WeakSet<ReceptionFormState>();
+
 async function submitPaperCase(state: ReceptionFormState, page: EntryHandle): Promise<void> {
+  if (uploading.has(state)) return;
   const photo = state.paperCasePhoto;
   const amountText = state.texts.paperAmount.text;
   const diagnosis = state.texts.paperDiagnosis.text;
@@ -37,14 +41,19 @@ async function submitPaperCase(state: ReceptionFormState, page: EntryHandle): Pr
   if (diagnosis === '') return showToast('请填写确诊名称');
   const amount = parseYuanToFen(amountText);
   if (amount === null) return showToast('实收款格式不正确');
-  await handleEnvelope(
-    page,
-    () => apiRegisterUploadCaseImage(state.registration.id ?? '', photo, amount, diagnosis),
-    () => {
-      showToast('提交成功');
-      page.pop(true);
-    },
-  );
+  uploading.add(state);
+  try {
+    await handleEnvelope(
+      page,
+      () => apiRegisterUploadCaseImage(state.registration.id ?? '', photo, amount, diagnosis),
+      () => {
+        showToast('提交成功');
+        page.pop(true);
+      },
+    );
+  } finally {
+    uploading.delete(state);
+  }
 }
 
 export function PaperSection({ state }: { state: ReceptionFormState }) {

@@ -68,7 +68,7 @@ function ProjectRow({ state, index }: { state: ReceptionFormState; index: number
         <span className="reception-cell-type">{typeName}</span>
         <button type="button" className="reception-cell-count" onClick={() => void editCount(page, '输入诊疗项目数量', projectsOf(state)[index], () => state.recomputeFees())}>
           <u>{number}</u>
-          {unit}
+          <span className="reception-hint">{unit}</span>
         </button>
         <span className="reception-cell-price">{formatFenWithSign(price)}</span>
         <DeleteButton onClick={() => deleteProject(state, index)} />

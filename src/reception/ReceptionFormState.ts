@@ -125,6 +125,8 @@ export class ReceptionFormState extends FormStore {
   private readonly inputs = new Map<TextFieldName, HTMLInputElement>();
   private readonly refs = new Map<string, (element: HTMLElement | null) => void>();
   private stopScroll: (() => void) | null = null;
+  /** The pay mode page is open with this reception. */
+  private submitting = false;
 
   constructor(isReceive: boolean, order: RegistrationRecord | null, now = Date.now()) {
     super();
@@ -276,10 +278,16 @@ export class ReceptionFormState extends FormStore {
    * left without saving, the form stays as it is.
    */
   async submitReception(page: EntryHandle): Promise<void> {
-    if (!this.validateReception()) return;
-    this.recomputeFees();
-    const saved = await openPayMode(buildReceptionMap(this));
-    if (saved === true && page.isMounted()) page.pop();
+    // A second tap before the pay mode page covers the form opens no second one.
+    if (this.submitting || !this.validateReception()) return;
+    this.submitting = true;
+    try {
+      this.recomputeFees();
+      const saved = await openPayMode(buildReceptionMap(this));
+      if (saved === true && page.isMounted()) page.pop();
+    } finally {
+      this.submitting = false;
+    }
   }
 
   /**
