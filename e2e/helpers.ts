@@ -141,3 +141,13 @@ export function decryptQrText(base64: string): string {
   expect(padding).toBeLessThanOrEqual(16);
   return padded.subarray(0, padded.length - padding).toString('utf8');
 }
+
+/**
+ * Today as the app sees it: China's day (the browser runs in Asia/Shanghai),
+ * whatever the zone the tests run in. Read it with the usual local getters.
+ */
+export function chinaToday(): Date {
+  const text = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  const [year, month, day] = text.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}

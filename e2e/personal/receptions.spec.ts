@@ -3,7 +3,7 @@ import { doctorUser } from '../../dev-backend/routes/account/slice';
 import { ordersOf } from '../../dev-backend/routes/personal/slice';
 import { registrationsOf } from '../../dev-backend/routes/reception/slice';
 import { expect, test } from '../fixtures';
-import { appBarTitle, noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
+import { appBarTitle, chinaToday, noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
 import { touchDrag } from '../reception/helpers';
 import { cards, firstPageLoads, loaded, ORDERS, orderList, openFromMyTab, pickDay, scrollToEnd, sent } from './helpers';
 
@@ -14,7 +14,7 @@ import { cards, firstPageLoads, loaded, ORDERS, orderList, openFromMyTab, pickDa
 const receptions = (page: Page) => route(page, '/my/myorder');
 const DETAILS = '/medical-doctor/register/getRegisterDetails';
 const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const today = () => new Date();
+const today = chinaToday;
 
 const mine = (server: { state: Parameters<typeof ordersOf>[0] }) => ordersOf(server.state, 'h1001', 'u3001');
 

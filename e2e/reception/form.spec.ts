@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+import { chinaToday, noLoadingDialog, openSignedIn, route, toast } from '../helpers';
 import {
   CLAIM,
   detailPage,
@@ -208,7 +208,7 @@ test.describe('reception form', () => {
     const card = form.getByTestId('fee-summary');
     await expect(card.getByText('创建时间：')).toBeVisible();
     await expect(card.getByText('诊单编号：')).toHaveCount(0);
-    const today = new Date();
+    const today = chinaToday();
     const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     await expect(card.getByText(mmdd, { exact: true })).toBeVisible();
     // The tab keeps the form while another is shown.

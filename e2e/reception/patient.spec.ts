@@ -1,6 +1,7 @@
+import { chinaDayStart } from '../../dev-backend/lib/days';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+import { chinaToday, noLoadingDialog, openSignedIn, route, toast } from '../helpers';
 import { detailPage, fillCaseRecord, loaded, openFrame, queries, row, tabPage, tcmCaseTexts } from './helpers';
 
 // The patient of the reception form: "更多信息" shows a registration's
@@ -15,7 +16,7 @@ const box = (scope: Locator, label: string) => scope.getByRole('textbox', { name
 
 /** The age the clinics count from a birth date: one more than the full years from the birthday on. */
 function clinicAge(year: number, month: number, day: number): number {
-  const now = new Date();
+  const now = chinaToday();
   const reached = now.getMonth() + 1 > month || (now.getMonth() + 1 === month && now.getDate() >= day);
   return now.getFullYear() - year + (reached ? 1 : 0);
 }
@@ -122,7 +123,7 @@ test.describe('patient', () => {
     await expect(form.getByTestId('registration-department')).toHaveText('针灸推拿科');
     await fillCaseRecord(form, tcmCaseTexts);
     await form.getByRole('button', { name: '费用预览' }).click();
-    const today = new Date();
+    const today = chinaToday();
     const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     await expect(form.getByTestId('fee-summary').getByText(mmdd, { exact: true })).toBeVisible();
 
@@ -150,7 +151,7 @@ test.describe('patient', () => {
       return { name: patient.patientName, registerDate: order.registerDate };
     });
     expect(written.name).toBeNull();
-    expect(new Date(written.registerDate ?? 0).toDateString()).toBe(new Date().toDateString());
+    expect(chinaDayStart(written.registerDate ?? 0)).toBe(chinaDayStart(Date.now()));
   });
 
   test('leaving the scanner by back changes nothing and says nothing', async ({ app, page }) => {

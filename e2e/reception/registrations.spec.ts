@@ -1,6 +1,7 @@
+import { chinaDayStart, chinaDayText } from '../../dev-backend/lib/days';
 import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+import { chinaToday, noLoadingDialog, openSignedIn, route, toast } from '../helpers';
 import {
   DETAILS,
   detailPage,
@@ -89,12 +90,12 @@ test.describe('reception frame', () => {
     await tab.getByRole('button', { name: '日期', exact: true }).click();
     const picker = route(page, 'wheelDatePicker');
     await expect(picker.getByText('确定')).toHaveCSS('color', 'rgb(5, 206, 172)');
-    const today = new Date();
+    // The app's days are China's, whatever the zone this test runs in.
+    const now = Date.now();
+    const year = Number(chinaDayText(now).slice(0, 4));
     // No earlier day is offered: last year is not on the year wheel.
-    await expect(picker.getByText(`${today.getFullYear()}年`)).toBeVisible();
-    await expect(picker.getByText(`${today.getFullYear() - 1}年`)).toHaveCount(0);
-    const dayText = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await expect(picker.getByText(`${year}年`)).toBeVisible();
+    await expect(picker.getByText(`${year - 1}年`)).toHaveCount(0);
     await picker.getByText('取消').click();
     await expect(picker).toHaveCount(0);
     expect(server.requests(LIST)).toHaveLength(1);
@@ -102,22 +103,22 @@ test.describe('reception frame', () => {
     await tab.getByRole('button', { name: '日期', exact: true }).click();
     await route(page, 'wheelDatePicker').getByText('确定').click();
     await loaded(page, 0);
-    expect(sent(server, LIST, 'registerDate')).toEqual(['', dayText(today)]);
+    expect(sent(server, LIST, 'registerDate')).toEqual(['', chinaDayText(now)]);
     expect(sent(server, LIST, 'pn')).toEqual(['1', '1']);
     const todays = server.state.reception.registrations.filter(
-      (r) => r.hospitalId === 'h1001' && new Date(r.estimateDate).toDateString() === today.toDateString(),
+      (r) => r.hospitalId === 'h1001' && chinaDayStart(r.estimateDate) === chinaDayStart(now),
     );
     await expect(rowsOf(tab)).toHaveCount(todays.length);
     for (const r of todays) await expect(row(tab, r.id).getByText('今天')).toBeVisible();
 
     // The year wheel turned one on: the same day next year, which has no registrations yet.
     await tab.getByRole('button', { name: '日期', exact: true }).click();
-    const year = await route(page, 'wheelDatePicker').getByText(`${today.getFullYear()}年`).boundingBox();
-    if (!year) throw new Error('the year wheel is not shown');
-    await touchDrag(page, year.x + year.width / 2, year.y + year.height / 2, 0, -year.height);
+    const yearBox = await route(page, 'wheelDatePicker').getByText(`${year}年`).boundingBox();
+    if (!yearBox) throw new Error('the year wheel is not shown');
+    await touchDrag(page, yearBox.x + yearBox.width / 2, yearBox.y + yearBox.height / 2, 0, -yearBox.height);
     await route(page, 'wheelDatePicker').getByText('确定').click();
     await expect(tab.getByTestId('list-footer')).toHaveText('到底了');
-    expect(sent(server, LIST, 'registerDate').at(-1)).toMatch(new RegExp(`^${today.getFullYear() + 1}-\\d{2}-\\d{2}$`));
+    expect(sent(server, LIST, 'registerDate').at(-1)).toMatch(new RegExp(`^${year + 1}-\\d{2}-\\d{2}$`));
     await expect(rowsOf(tab)).toHaveCount(0);
   });
 
@@ -290,7 +291,7 @@ test.describe('reception frame', () => {
 
 /** "MM-dd" of the day `days` after today. */
 function server_day(days: number): string {
-  const d = new Date();
+  const d = chinaToday();
   d.setDate(d.getDate() + days);
   return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
