@@ -93,6 +93,28 @@ test.describe('exposure tab', () => {
     await expect.poll(() => app.server.requests().filter((r) => r.path.startsWith('/map-vendor/tiles/11/')).length).toBeGreaterThan(0);
   });
 
+  test('a clinic saved with 0, 0 has no position: the map opens at the default and is not moved; a coordinate missing alone falls back alone', async ({
+    app,
+    page,
+  }) => {
+    await openFrame(app, 3, { latitude: 0, longitude: 0 });
+    for (const [stored, target] of [
+      [{ latitude: 0, longitude: 0 }, [39.909187, 116.397451]],
+      [{ latitude: 30.5, longitude: null }, [30.5, 116.397451]],
+    ] as const) {
+      if (stored.longitude === null) {
+        await app.hooks((h, clinic) => h.PreferencesStore.setStoredString('hospital', clinic), JSON.stringify({ ...hospital(app.server.state, 'h1001'), ...stored }));
+        await tab(page, '医生设置').click();
+        await expect(page.getByTestId('map-view')).toHaveCount(0);
+        await tab(page, '医馆曝光').click();
+      }
+      await expect.poll(async () => (await exposureMap(app))?.initialCamera.target[0]).toBeCloseTo(target[0], 6);
+      expectNear((await exposureMap(app))?.initialCamera.target, [...target]);
+      await page.waitForTimeout(1500);
+      expect((await exposureMap(app))?.moves).toEqual([]);
+    }
+  });
+
   test('each visit makes the map anew; a clinic without a position stays at the default and is not moved', async ({ app, page }) => {
     await openFrame(app, 3, { latitude: null, longitude: null });
     await expect.poll(async () => (await exposureMap(app)) !== null).toBe(true);
