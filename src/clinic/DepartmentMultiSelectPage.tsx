@@ -4,7 +4,8 @@ import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
 import { DepartmentChooserList } from './DepartmentChooserList';
-import { useClinicDepartments } from './useClinicDepartments';
+import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
+import { useLoadedList } from './useLoadedList';
 
 /**
  * "选择科室" for several departments. A tap adds the department to the
@@ -13,7 +14,7 @@ import { useClinicDepartments } from './useClinicDepartments';
  */
 export default function DepartmentMultiSelectPage({ argument: selected }: ArgumentPageProps<(DepartmentRecord | null)[]>) {
   const page = usePage();
-  const departments = useClinicDepartments(page);
+  const { rows: departments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId, readDepartments);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <>

@@ -2,9 +2,9 @@ import { buildAppBar } from '../kit/AppBar';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import type { DictionarySubjectRecord } from '../records';
-import { apiMedicalSubjectGetDicMSubjects } from './api';
+import { apiMedicalSubjectGetDicMSubjects, readDictionarySubjects } from './api';
 import { SelectionMark } from './SelectionMark';
-import { useDictionary } from './useDictionary';
+import { useLoadedList } from './useLoadedList';
 import './clinic.css';
 
 /**
@@ -14,7 +14,7 @@ import './clinic.css';
  */
 export default function SystemDepartmentSelectPage({ argument }: ArgumentPageProps<DictionarySubjectRecord>) {
   const page = usePage();
-  const { subjects } = useDictionary(page, apiMedicalSubjectGetDicMSubjects);
+  const { rows: subjects } = useLoadedList(page, apiMedicalSubjectGetDicMSubjects, readDictionarySubjects);
   return (
     <div className="clinic-frame" data-testid="subject-select">
       {buildAppBar('选择科室')}
