@@ -3,7 +3,7 @@ import { buildAppBar } from '../kit/AppBar';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
-import { DepartmentChooserList } from './DepartmentChooserList';
+import { ChooserRows, subjectName } from './ChooserRows';
 import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
 import { useLoadedList } from './useLoadedList';
 
@@ -19,8 +19,9 @@ export default function DepartmentMultiSelectPage({ argument: selected }: Argume
   return (
     <>
       {buildAppBar('选择科室')}
-      <DepartmentChooserList
-        departments={departments}
+      <ChooserRows
+        rows={departments}
+        text={subjectName}
         isMarked={(department) => selected.some((entry) => DepartmentRecord.equals(entry, department))}
         onTap={(department) => {
           toggleDepartment(selected, department);

@@ -2,7 +2,7 @@ import { buildAppBar } from '../kit/AppBar';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
-import { DepartmentChooserList } from './DepartmentChooserList';
+import { ChooserRows, subjectName } from './ChooserRows';
 import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
 import { useLoadedList } from './useLoadedList';
 
@@ -13,8 +13,9 @@ export default function DepartmentSelectPage({ argument: current }: ArgumentPage
   return (
     <>
       {buildAppBar('选择科室')}
-      <DepartmentChooserList
-        departments={departments}
+      <ChooserRows
+        rows={departments}
+        text={subjectName}
         isMarked={(department) => DepartmentRecord.equals(department, current)}
         onTap={(department) => page.pop(department)}
       />
