@@ -24,6 +24,14 @@ test.describe('clinic management frame', () => {
     await expect(route(page, FRAME).getByRole('tab')).toHaveText(['医馆设置', '科室设置', '医生设置', '医馆曝光']);
     await expect(page.getByTestId('hospital-settings')).toBeVisible();
 
+    // The four labels fit a phone 360 px wide.
+    await page.setViewportSize({ width: 360, height: 780 });
+    for (const label of await route(page, FRAME).getByRole('tab').all()) {
+      const box = await label.boundingBox();
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+    }
+
     await app.hooks((h) => h.handleBack());
     await app.hooks((h) => void h.pushNamed('/index/manage', 2));
     await expect(tab(page, '医生设置')).toHaveAttribute('aria-selected', 'true');

@@ -43,7 +43,7 @@ export default function DepartmentSettingsTab() {
         <div className="clinic-empty clinic-empty-departments">还没有添加科室哦~</div>
       ) : (
         <div className="clinic-dept-table">
-          <div className="clinic-dept-table-row clinic-dept-table-head">
+          <div className="clinic-dept-table-row clinic-dept-table-head" data-testid="department-head">
             <span>科室名称</span>
             <span>挂号上限</span>
             <span>挂号费用</span>
