@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { comment, commentsOf } from '../../dev-backend/routes/public/slice';
+import { registrationsOf } from '../../dev-backend/routes/reception/slice';
 import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
@@ -117,14 +118,8 @@ test.describe('comments', () => {
     expect(server.requests(paths.comments)).toHaveLength(1);
   });
 
-  test('a row opens the details of its registration; its avatar and buttons do not', async ({ page, server }) => {
+  test('a row opens the details of its registration; its avatar and buttons do not', async ({ app, page, server }) => {
     const { index, registerId } = unanswered(server);
-    const details = {
-      register: { id: registerId, registerName: '魏晓燕', registerState: 1, consumeState: 1, shouldPayment: 23800 },
-      consumeItem: [],
-      ecase: { caseType: '1', caseField1: '月经后期两月' },
-    };
-    server.fault({ path: paths.details, code: 100, msg: '', data: details });
     await row(page, index).getByRole('button', { name: '回复' }).click();
     await row(page, index).getByPlaceholder('回复内容在50个汉字以内…').click();
     // An avatar without a picture does nothing; one with a picture opens it.
@@ -144,12 +139,11 @@ test.describe('comments', () => {
     const [sent] = server.requests(paths.details);
     expect(sent.method).toBe('GET');
     expect(sent.query).toBe(`equipmentId=e2e-device&doctorUserId=u3001&id=${registerId}`);
-    const shown = await page.evaluate(() => {
-      const hooks = (window as unknown as { __clinicTest: { topEntry(): { argument: unknown } } }).__clinicTest;
-      return JSON.parse(JSON.stringify(hooks.topEntry().argument));
-    });
+    const shown = await app.hooks((h) => JSON.parse(JSON.stringify(h.topEntry().argument)));
     expect(shown.register.id).toBe(registerId);
-    expect(shown.ecase.caseField1).toBe('月经后期两月');
+    const registration = registrationsOf(server.state, 'h1001').find((r) => r.id === registerId);
+    expect(registration?.registerName).toBeTruthy();
+    await expect(route(page, '/my/order/details')).toContainText(registration?.registerName as string);
   });
 
 });

@@ -1,6 +1,7 @@
 import type { Envelope } from '../kit/envelope';
-import { type ApiResult, postRequest } from '../net/request';
-import { standardParams } from '../net/requestParams';
+import { pageParams } from '../kit/paging';
+import { type ApiResult, getRequest, postRequest } from '../net/request';
+import { standardParams, userParams } from '../net/requestParams';
 import { RestTimeRecord } from '../records';
 
 // The personal area's operations and the readers of their answers.
@@ -19,5 +20,34 @@ export function readRestDays(envelope: Envelope): string[] {
     const day = RestTimeRecord.fromJson(json).restTime;
     if (day === null) throw new TypeError('a rest day without "restTime"');
     return day;
+  });
+}
+
+/**
+ * One page of the doctor's registrations between two days ("yyyy-MM-dd", ""
+ * for an open end): all of them with consumeState "", those left on account
+ * with "1". No hospitalId: the back end knows the doctor's clinic.
+ */
+export async function apiRegisterGetRisterByMultCondsTwo(
+  pn: string,
+  endDate: string,
+  startDate: string,
+  consumeState = '',
+): Promise<ApiResult> {
+  const path = '/register/getRisterByMultCondsTwo';
+  const { user, equipmentId } = await userParams(path);
+  return getRequest(path, { equipmentId, doctorUserId: user?.id ?? null, startDate, endDate, ...pageParams(pn), consumeState });
+}
+
+/** Records how the registrations (ids joined by ",") were paid; never sent without a signed-in doctor. */
+export async function apiRegisterUpdateConsumeState(registerIds: string, consumeMode: string): Promise<ApiResult> {
+  const path = '/register/updateConsumeState';
+  const { user, equipmentId } = await userParams(path);
+  return getRequest(path, {
+    equipmentId,
+    doctorUserId: user?.id ?? null,
+    hospitalId: user?.hospitalId ?? null,
+    registerIds,
+    consumeMode,
   });
 }

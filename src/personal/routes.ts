@@ -18,8 +18,8 @@ export const isMyQrCodeArgument = (v: unknown): v is MyQrCodeArgument => isTextM
 
 export const profileRoute = plainRoute('/my/mypage', lazyPage(() => import('./ProfilePage')));
 export const inviteRoute = plainRoute('/my/invite', lazyPage(() => import('./InvitePage')));
-export const myReceptionsRoute = plainRoute('/my/myorder');
-export const pendingOrdersRoute = plainRoute('/my/registerOrder');
+export const myReceptionsRoute = plainRoute('/my/myorder', lazyPage(() => import('./MyReceptionsPage')));
+export const pendingOrdersRoute = plainRoute('/my/registerOrder', lazyPage(() => import('./PendingOrdersPage')));
 export const helpRoute = plainRoute('/my/about', lazyPage(() => import('./HelpPage')));
 export const settingsRoute = plainRoute('/my/settings', lazyPage(() => import('./SettingsPage')));
 export const orderDetailsRoute = argumentRoute(
@@ -28,7 +28,7 @@ export const orderDetailsRoute = argumentRoute(
   OrderDetailsRecord.is,
   lazyPage(() => import('./OrderDetailsPage')),
 );
-export const settlementRoute = argumentRoute('/my/order/settlement', 'a text', isText);
+export const settlementRoute = argumentRoute('/my/order/settlement', 'a text', isText, lazyPage(() => import('./SettlementPage')));
 export const myQrCodeRoute = argumentRoute('/my/qrCode', 'a map of texts', isMyQrCodeArgument, lazyPage(() => import('./MyQrCodePage')));
 
 export function openProfile(): Promise<unknown> {

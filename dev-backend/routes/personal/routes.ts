@@ -1,20 +1,36 @@
 import type { FeatureRoutes } from '../../context';
-import { chinaDayOf } from '../../lib/days';
+import { chinaDayOf, chinaDayStart } from '../../lib/days';
 import { ok, refuse } from '../../lib/envelope';
+import { pageAsked, pageOf } from '../../lib/paging';
 import { asksForOwn, queryParams } from '../../lib/params';
-import { needsSession } from '../../lib/session';
-import { restDaysOf, setRestDays } from './slice';
+import { needsSession, type SignedIn, signedIn } from '../../lib/session';
+import { registrationDetails } from '../reception/slice';
+import { historyOrder, ordersOf, restDaysOf, setRestDays, settleOrder } from './slice';
 
-// The doctor's own pages: his rest days, read with the ids in the query and
-// saved as a JSON body that replaces the whole set.
+// The doctor's own pages: his rest days (read with the ids in the query,
+// saved as a JSON body that replaces the whole set), his orders by range of
+// days and consume state, their settlement, and the details of his earlier
+// orders.
+
+/** The pay modes an order left on account can be settled by. */
+export const consumeModes: readonly string[] = ['医保卡', '支付宝', '微信', '银行卡', '现金', '代金劵'];
+
+const noRight = (what: string) => refuse(`无权查看该${what}`);
+
+/** The refusal of a request that names another clinic or doctor than the caller's own; null when it names his. */
+function notOwn(q: Map<string, string>, me: SignedIn) {
+  if (!asksForOwn(q, 'hospitalId', me.hospitalId)) return noRight('医馆');
+  if (!asksForOwn(q, 'doctorUserId', me.doctorUserId)) return noRight('医生');
+  return null;
+}
 
 export const personalRoutes: FeatureRoutes = (app, ctx) => {
   app.post(
     '/medical-doctor/doctor/getDoctorRestTime',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwn(q, 'hospitalId', me.hospitalId)) return c.json(refuse('无权查看该医馆'));
-      if (!asksForOwn(q, 'doctorUserId', me.doctorUserId)) return c.json(refuse('无权查看该医生'));
+      const refused = notOwn(q, me);
+      if (refused) return c.json(refused);
       return c.json(ok({ doctorRestTimes: restDaysOf(ctx.state, me.doctorUserId).map((restTime) => ({ restTime })) }));
     }),
   );
@@ -38,4 +54,60 @@ export const personalRoutes: FeatureRoutes = (app, ctx) => {
       return c.json(ok(null));
     }),
   );
+
+  // The doctor's orders, newest booking first, booked on a day from
+  // "startDate" to "endDate" (either may be empty), of one consume state
+  // ("" for all of them).
+  app.get(
+    '/medical-doctor/register/getRisterByMultCondsTwo',
+    needsSession(ctx, (c, me) => {
+      const q = queryParams(c.req.url);
+      if (!asksForOwn(q, 'doctorUserId', me.doctorUserId)) return c.json(noRight('医生'));
+      const page = pageAsked(q);
+      if (page === null) return c.json(refuse('页码不正确'));
+      const [from, to] = ['startDate', 'endDate'].map((key) => q.get(key) ?? '');
+      const first = from === '' ? Number.NEGATIVE_INFINITY : chinaDayOf(from);
+      const last = to === '' ? Number.POSITIVE_INFINITY : chinaDayOf(to);
+      if (first === null || last === null) return c.json(refuse('日期格式不正确'));
+      const consumeState = q.get('consumeState') ?? '';
+      const rows = ordersOf(ctx.state, me.hospitalId, me.doctorUserId).filter((r) => {
+        const day = chinaDayStart(r.registerDate);
+        return day >= first && day <= last && (consumeState === '' || String(r.consumeState) === consumeState);
+      });
+      return c.json(ok(pageOf(rows, page)));
+    }),
+  );
+
+  // Settles orders left on account: every id must be one of the doctor's
+  // own, still on account; then all of them are paid by the mode, or none is.
+  app.get(
+    '/medical-doctor/register/updateConsumeState',
+    needsSession(ctx, (c, me) => {
+      const q = queryParams(c.req.url);
+      const refused = notOwn(q, me);
+      if (refused) return c.json(refused);
+      const mode = q.get('consumeMode') ?? '';
+      if (!consumeModes.includes(mode)) return c.json(refuse('请选择收费方式'));
+      const ids = (q.get('registerIds') ?? '').split(',');
+      const mine = new Map(ordersOf(ctx.state, me.hospitalId, me.doctorUserId).map((r) => [r.id, r]));
+      const rows = ids.map((id) => mine.get(id));
+      if (ids.some((id) => id === '') || rows.some((r) => r === undefined)) return c.json(refuse('诊单不存在'));
+      if (rows.some((r) => r?.consumeState !== 1)) return c.json(refuse('诊单已结算'));
+      for (const row of new Set(rows)) if (row) settleOrder(ctx.state, row, mode);
+      return c.json(ok(null, '结算成功'));
+    }),
+  );
+
+  // The details of an earlier order; the reception desk's own registrations
+  // are answered by its operation of the same path, which comes next.
+  app.get('/medical-doctor/register/getRegisterDetails', async (c, next) => {
+    const me = signedIn(c, ctx.state.sessions);
+    const q = queryParams(c.req.url);
+    const order = historyOrder(ctx.state, q.get('id') ?? '');
+    if (!me || !order || order.row.hospitalId !== me.hospitalId || !asksForOwn(q, 'doctorUserId', me.doctorUserId)) {
+      await next();
+      return;
+    }
+    return c.json(ok(registrationDetails(ctx.state, order.row, ctx.origin(c), order.reception)));
+  });
 };

@@ -36,6 +36,14 @@ function ownRegistration(ctx: BackendContext, me: SignedIn, id: string | undefin
   return row && row.hospitalId === me.hospitalId ? row : null;
 }
 
+/** The registration of the caller's clinic a request names ("id"), after the caller's check; or the refusal. */
+function registrationAsked(c: Context, ctx: BackendContext, me: SignedIn): RegistrationRow | Response {
+  const q = queryParams(c.req.url);
+  const refused = refusal(c, me, q, ['doctorUserId']);
+  if (refused) return refused;
+  return ownRegistration(ctx, me, q.get('id')) ?? c.json(refuse('挂号不存在'));
+}
+
 /** What a registration list asks: its query and page, after the checks of the clinic's own lists; or the refusal. */
 function listAsked(c: Context, me: SignedIn): { q: Map<string, string>; page: PageAsked } | Response {
   const q = queryParams(c.req.url);
@@ -95,11 +103,8 @@ export const receptionRoutes: FeatureRoutes = (app, ctx) => {
   app.get(
     '/medical-doctor/register/updateRegister',
     needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      const refused = refusal(c, me, q, ['doctorUserId']);
-      if (refused) return refused;
-      const row = ownRegistration(ctx, me, q.get('id'));
-      if (!row) return c.json(refuse('挂号不存在'));
+      const row = registrationAsked(c, ctx, me);
+      if (row instanceof Response) return row;
       const name = doctorUser(ctx.state, me.doctorUserId)?.doctorName ?? null;
       switch (claimRegistration(row, me.doctorUserId, name)) {
         case 'claimed':
@@ -117,11 +122,8 @@ export const receptionRoutes: FeatureRoutes = (app, ctx) => {
   app.get(
     '/medical-doctor/register/getRegisterDetails',
     needsSession(ctx, (c, me) => {
-      const q = queryParams(c.req.url);
-      const refused = refusal(c, me, q, ['doctorUserId']);
-      if (refused) return refused;
-      const row = ownRegistration(ctx, me, q.get('id'));
-      if (!row) return c.json(refuse('挂号不存在'));
+      const row = registrationAsked(c, ctx, me);
+      if (row instanceof Response) return row;
       return c.json(ok(registrationDetails(ctx.state, row, ctx.origin(c))));
     }),
   );

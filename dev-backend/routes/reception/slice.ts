@@ -194,10 +194,15 @@ export function ageAt(idNumber: string | null, at: number): number | null {
 /**
  * A registration with what its reception left: the case record and the
  * charged lines of an electronic one, the picture of a paper one (a whole
- * address on `origin`), nothing for one not received yet.
+ * address on `origin`), nothing for one not received yet. A registration kept
+ * elsewhere (a doctor's earlier orders) comes with its own reception.
  */
-export function registrationDetails(state: BackendState, row: RegistrationRow, origin: string): RegistrationDetails {
-  const done = reception(state, row.id);
+export function registrationDetails(
+  state: BackendState,
+  row: RegistrationRow,
+  origin: string,
+  done: ReceptionRow | undefined = reception(state, row.id),
+): RegistrationDetails {
   const paper = done?.paperCase ?? null;
   const register: RegistrationDetailRow = {
     id: row.id,
@@ -382,4 +387,10 @@ function blankRegistration(id: string, now: number): RegistrationRow {
     consumeMode: null,
     isChecked: null,
   };
+}
+
+/** An order left on account is settled: paid by `consumeMode`. */
+export function settleRegistration(row: RegistrationRow, consumeMode: string): void {
+  row.consumeState = 2;
+  row.consumeMode = consumeMode;
 }
