@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { TestBackend } from '../../dev-backend/testing';
 import { type AppDriver, expect } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route } from '../helpers';
+import { touchDrag } from '../reception/helpers';
 
 // What the personal area's browser tests share.
 
@@ -43,19 +44,6 @@ export async function loaded(scope: Locator, page: Page, count: number): Promise
 
 export async function scrollToEnd(scope: Page | Locator): Promise<void> {
   await orderList(scope).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-/** A finger moving from (x, y) by (dx, dy): wheels turn, lists pull. */
-export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }] });
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**

@@ -4,7 +4,8 @@ import { ordersOf } from '../../dev-backend/routes/personal/slice';
 import { registrationsOf } from '../../dev-backend/routes/reception/slice';
 import { expect, test } from '../fixtures';
 import { appBarTitle, noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
-import { cards, firstPageLoads, loaded, ORDERS, orderList, openFromMyTab, pickDay, scrollToEnd, sent, touchDrag } from './helpers';
+import { touchDrag } from '../reception/helpers';
+import { cards, firstPageLoads, loaded, ORDERS, orderList, openFromMyTab, pickDay, scrollToEnd, sent } from './helpers';
 
 // "我的接诊": the doctor's registrations, page by page and by range of days,
 // against the local back end (his registrations at the desk and his earlier

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
-import { AppColors } from '../kit/AppColors';
 import { handleEnvelope } from '../kit/envelope';
-import { RingDot } from '../kit/markers';
+import { PayModeList, payModes } from '../kit/PayModeList';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import { apiRegisterSaveConsumeInfo, readSavedReception } from './api';
@@ -10,17 +9,9 @@ import { openReceptionComplete, type ReceptionCompleteArgument, type ReceptionMa
 import './PayModePage.css';
 import './receptionPage.css';
 
-// The pay modes, in the order shown. Only the record is kept: nothing is
-// charged on the phone.
-const payModes = [
-  { name: '医保卡', icon: 'images/icon_ybk.png' },
-  { name: '支付宝', icon: 'images/icon_zfb.png' },
-  { name: '微信', icon: 'images/icon_wx.png' },
-  { name: '银行卡', icon: 'images/icon_yhk.png' },
-  { name: '现金', icon: 'images/icon_xj.png' },
-  { name: '代金劵', icon: 'images/icon_djj.png' },
-  { name: '挂单', icon: 'images/icon_gd.png' },
-] as const;
+// The modes of a payment, and the reception's own last one: left on account
+// ("挂单"), to be settled later among the doctor's orders.
+const receptionPayModes = [...payModes, { name: '挂单', icon: 'images/icon_gd.png' }];
 
 // The back end's "sign-in expired" codes are shown like any refusal: the
 // doctor keeps the page and the whole reception behind it.
@@ -55,7 +46,7 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
       await complete(saved.current);
       return;
     }
-    const payMode = payModes[selectedPayMode].name;
+    const payMode = receptionPayModes[selectedPayMode].name;
     saving.current = true;
     try {
       await handleEnvelope(
@@ -82,35 +73,7 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
     <div className="reception-page reception-pay-page" data-testid="pay-mode-page">
       {buildAppBar('收费方式')}
       <div className="reception-pay-body">
-        <div className="reception-pay-prompt">请勾选对应收费方式</div>
-        <div>
-          {payModes.map((mode, i) => {
-            const ticked = i === selectedPayMode;
-            return (
-              <div key={mode.name}>
-                {i > 0 && <div className="reception-pay-divider" />}
-                <button
-                  type="button"
-                  aria-pressed={ticked}
-                  aria-label={mode.name}
-                  className="reception-pay-row"
-                  onClick={() => setSelectedPayMode(i)}
-                >
-                  <img className="reception-pay-icon" src={mode.icon} alt="" draggable={false} />
-                  <span className="reception-pay-name">{mode.name}</span>
-                  <RingDot
-                    outerSize={20}
-                    innerSize={15}
-                    borderColor={ticked ? AppColors.appThemeGreen : 'var(--app-sheet-divider)'}
-                    fillColor={ticked ? AppColors.appThemeGreen : AppColors.appWhite}
-                  />
-                </button>
-              </div>
-            );
-          })}
-        </div>
-        <div className="reception-pay-divider" />
-        <div className="reception-pay-note">注：此收费方式用于系统记录，不发生实际支付</div>
+        <PayModeList modes={receptionPayModes} selectedIndex={selectedPayMode} onSelect={setSelectedPayMode} />
       </div>
       <button type="button" className="reception-pay-submit" onClick={() => void submitConsumeInfo()}>
         提交
