@@ -122,6 +122,9 @@ test.describe('comments', () => {
     const { index, registerId } = unanswered(server);
     await row(page, index).getByRole('button', { name: '回复' }).click();
     await row(page, index).getByPlaceholder('回复内容在50个汉字以内…').click();
+    // The edge of the reply box is the field's too.
+    await row(page, index).getByTestId('comment-reply-box').click({ position: { x: 3, y: 3 } });
+    await expect(row(page, index).getByPlaceholder('回复内容在50个汉字以内…')).toBeFocused();
     // An avatar without a picture does nothing; one with a picture opens it.
     const rows = commentsOf(server.state, 'h1001');
     const bare = rows.findIndex((c) => c.headAddr === null);

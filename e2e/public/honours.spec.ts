@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from '../../dev-backend/lib/png';
 import { honoursOf } from '../../dev-backend/routes/public/slice';
-import { expect, test } from '../fixtures';
+import { APP_ORIGIN, expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, toast, topEntry } from '../helpers';
 
 // The honour wall and the upload of a new honour, against the back end.
@@ -42,6 +42,35 @@ test('seven honours make rows of three, three and one; one without a picture sho
   await card.getByTestId('honour-picture').click();
   await expect(topEntry(page)).toHaveAttribute('data-route', '/view/imageView');
   expect(await app.hooks((h) => h.topEntry().argument)).toBe('');
+});
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a card shows its whole description, eight characters too, and stays at least square', async ({ app, page, server }) => {
+    const picAddr = `${APP_ORIGIN}/medical-doctor/static/sample.png`;
+    server.fault({
+      path: paths.wall,
+      code: 100,
+      msg: '',
+      data: { honorWalls: [{ picAddr, honorDesc: '市级示范中医馆称' }, { picAddr: null, honorDesc: '文明单位' }, { picAddr, honorDesc: '优秀' }] },
+    });
+    await openSignedIn(app, { storedClinic: true });
+    await openWall(page);
+    const cards = await page.getByTestId('honour-card').evaluateAll((all) =>
+      all.map((card) => {
+        const box = card.getBoundingClientRect();
+        const desc = card.lastElementChild as HTMLElement;
+        const text = desc.getBoundingClientRect();
+        return {
+          square: box.height >= box.width - 0.5,
+          inside: text.bottom <= box.bottom - 1 && text.top >= box.top,
+          whole: desc.scrollWidth <= desc.clientWidth && desc.scrollHeight <= desc.clientHeight,
+        };
+      }),
+    );
+    expect(cards).toEqual(Array(3).fill({ square: true, inside: true, whole: true }));
+  });
 });
 
 test('a new honour: the checks in order, then the photo before its description, then the wall again', async ({ app, page, server }) => {

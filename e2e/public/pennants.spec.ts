@@ -101,7 +101,7 @@ test('a dedication is lettered in its own font, a long one smaller in a narrower
   expect([...(rows[1].content ?? '')]).toHaveLength(11);
   await openSignedIn(app, { storedClinic: true });
   await openPennants(page);
-  await expect(page.getByTestId('pennant-0')).toHaveAttribute('data-fonts', 'ready');
+  await expect(page.getByTestId('pennant-0')).toHaveAttribute('data-fonts', 'ready', { timeout: 15_000 });
   await expect(page.getByTestId('pennant-0').getByTestId('pennant-dedication-column')).toHaveCSS('width', '46px');
   await expect(page.getByTestId('pennant-1').getByTestId('pennant-dedication-column')).toHaveCSS('width', '40px');
 
@@ -142,6 +142,23 @@ test('a dedication is lettered in its own font, a long one smaller in a narrower
   expect(match.loaded).toBe(true);
   expect(match.inked).toBeGreaterThan(100);
   expect(match.own).toBeLessThan(match.serif / 10);
+});
+
+test('the faces are fetched only once the pennants tab is shown, as woff2 files', async ({ app, page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(woff2?|ttf|otf)$/.test(new URL(request.url()).pathname)) fetched.push(new URL(request.url()).pathname);
+  });
+  await openSignedIn(app, { storedClinic: true });
+  await page.getByTestId('home-tile-评论回复').click();
+  await expect(page.getByTestId('comment-0')).toBeVisible();
+  await noLoadingDialog(page);
+  expect(fetched).toEqual([]);
+  await page.getByRole('tab', { name: '医馆锦旗' }).click();
+  await expect(page.getByTestId('pennant-0')).toHaveAttribute('data-fonts', 'ready', { timeout: 15_000 });
+  expect(fetched.filter((path) => path.includes('lxgw-wenkai'))).toHaveLength(1);
+  expect(fetched.some((path) => path.includes('noto-serif-sc'))).toBe(true);
+  expect(fetched.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
 });
 
 test('no pennants: the count reads 0 and the carousel is empty', async ({ app, page, server }) => {

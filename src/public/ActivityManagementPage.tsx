@@ -1,11 +1,10 @@
-import { buildAppBar } from '../kit/AppBar';
+import { appBarTextAction, buildAppBar } from '../kit/AppBar';
 import { formatTimestamp } from '../kit/format';
 import { usePagedList } from '../kit/paging';
 import { RefreshLoadMoreList } from '../kit/RefreshLoadMoreList';
 import { usePage } from '../nav/NavigatorView';
 import { ActivityRecord } from '../records';
 import { apiActivityInfoGetActivityInfos } from './api';
-import { BarTextAction } from './BarTextAction';
 import { openAddActivity } from './routes';
 import './public.css';
 
@@ -23,7 +22,7 @@ export default function ActivityManagementPage() {
   return (
     <div className="public-page public-activities-page" data-testid="activity-management-page">
       {buildAppBar('活动管理', {
-        actions: [<BarTextAction key="publish" label="发布活动" onTap={() => void publish()} />],
+        actions: [appBarTextAction('发布活动', () => void publish())],
       })}
       <div className="public-list">
         <RefreshLoadMoreList

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useRef } from 'react';
 import { AppColors } from '../kit/AppColors';
 import { formatTimestamp } from '../kit/format';
 import { StarRatingRow } from '../kit/markers';
@@ -30,6 +30,7 @@ const own = (action: () => void) => (e: MouseEvent) => {
 /** One comment: who wrote it with the stars, the text, the clinic's reply or the box to write one. */
 export function CommentItem({ index, comment, onItemTap, draft, onDraftChange, onOpenReply, onSendReply }: CommentItemProps) {
   const headAddr = comment.headAddr;
+  const field = useRef<HTMLTextAreaElement>(null);
   const replied = comment.reply !== null && comment.reply !== '';
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a row that takes a tap, on a touch screen
@@ -67,14 +68,16 @@ export function CommentItem({ index, comment, onItemTap, draft, onDraftChange, o
           </div>
         )}
         {comment.isEdit === true && (
-          <div className="public-comment-box">
+          // A tap anywhere in the box is for the field, never the row's.
+          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the field inside takes the keys
+          <div className="public-comment-box" data-testid="comment-reply-box" onClick={own(() => field.current?.focus())}>
             <textarea
+              ref={field}
               className="public-comment-reply-field"
               rows={3}
               maxLength={replyMaxLength}
               placeholder="回复内容在50个汉字以内…"
               value={draft}
-              onClick={(e) => e.stopPropagation()}
               onChange={(e) => onDraftChange(e.target.value)}
             />
           </div>

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { buildAppBar } from '../kit/AppBar';
+import { appBarTextAction, buildAppBar } from '../kit/AppBar';
 import { handleEnvelope } from '../kit/envelope';
 import { NetworkImage } from '../kit/NetworkImage';
 import { openImageView } from '../kit/routes';
 import { usePage } from '../nav/NavigatorView';
 import type { HonourRecord } from '../records';
 import { apiHonorWallGetHonorWalls, readHonours } from './api';
-import { BarTextAction } from './BarTextAction';
 import { openAddHonor } from './routes';
 import './public.css';
 
@@ -35,7 +34,7 @@ export default function HonorWallPage() {
   return (
     <div className="public-page" data-testid="honor-wall-page">
       {buildAppBar('荣誉墙', {
-        actions: [<BarTextAction key="add" label="新增荣誉" onTap={() => void addHonour()} />],
+        actions: [appBarTextAction('新增荣誉', () => void addHonour())],
       })}
       {honours.length === 0 ? (
         <div className="public-honours-empty">本医馆的荣誉还没有上传哦~</div>
