@@ -38,6 +38,10 @@ test.describe('my tab', () => {
       await expect(page.getByTestId('my-header-text')).toHaveText(shown);
       await expect(page.getByTestId('my-header-text')).toHaveCSS('font-size', '16px');
     }
+    // One line, however long the account.
+    await openMyTab(app, { phone: null, loginAccount: 'qinghe-tang-zhongyiguan-zhangmingyuan-doctor-account' });
+    const lineHeight = await page.getByTestId('my-header-text').evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+    expect((await page.getByTestId('my-header-text').boundingBox())?.height).toBeCloseTo(lineHeight, 0);
     // The six rows in their two groups.
     await expect(page.getByTestId('my-tab').getByRole('button')).toHaveText(['', '我的接诊', '登录密码', '我的二维码', '作息时间管理', '设置', '帮助']);
   });

@@ -167,12 +167,15 @@ test.describe('order details', () => {
   });
 
   test('western case and the empty lists', async ({ app, page }) => {
+    const longName = '阿莫西林克拉维酸钾分散片';
+    const longUse = '口服，一日三次，饭后半小时';
     await openDetails(app, {
       register: { registerState: 1, gender: 0, estimateDate: Date.UTC(2026, 2, 6, 16), estimateFlag: null, registerFee: 500 },
       ecase: { caseType: '2', prescriptionFee: 800, isMachining: 1 },
       consumeItem: [
         { type: 1, drugsName: '阿莫西林', number: 2, unit: '盒', remarks: '口服', price: 2350 },
         { type: 1, drugsName: '布洛芬', number: 1 },
+        { type: 1, drugsName: longName, remarks: longUse, number: 1 },
       ],
     });
     const view = details(page);
@@ -181,7 +184,26 @@ test.describe('order details', () => {
     await expect(line(page, '挂号号数：')).toHaveText('挂号号数：晚上-0');
     await expect(line(page, '挂号日期：')).toHaveText('挂号日期：2026-03-07');
     await expect(line(page, '现病史：')).toHaveText('现病史：无');
-    await expect(view.getByTestId('western-part').getByTestId('drug-row')).toHaveText(['阿莫西林口服2盒¥23.50', '布洛芬无1¥0.00']);
+    await expect(view.getByTestId('western-part').getByTestId('drug-row')).toHaveText(['阿莫西林口服2盒¥23.50', '布洛芬无1¥0.00', `${longName}${longUse}1¥0.00`]);
+    // Texts cut to their column keep clear of their neighbours and of the panel's edges.
+    const clearance = await view
+      .getByTestId('western-part')
+      .getByTestId('drug-row')
+      .nth(2)
+      .evaluate((row) => {
+        const content = [...row.children].map((cell) => {
+          const r = cell.getBoundingClientRect();
+          const style = getComputedStyle(cell);
+          return { left: r.left + Number.parseFloat(style.paddingLeft), right: r.right - Number.parseFloat(style.paddingRight) };
+        });
+        const panel = row.getBoundingClientRect();
+        return {
+          edges: [content[0].left - panel.left, panel.right - content[content.length - 1].right],
+          between: content.slice(1).map((c, i) => c.left - content[i].right),
+        };
+      });
+    for (const gap of clearance.edges) expect(gap).toBeGreaterThanOrEqual(15);
+    for (const gap of clearance.between) expect(gap).toBeGreaterThanOrEqual(6);
     await expect(view.getByTestId('project-row')).toHaveCount(0);
 
     // Nothing to list: no rows anywhere, and the herbal summary of nothing.
@@ -195,19 +217,43 @@ test.describe('order details', () => {
     await expect(herbal.getByTestId('prescription-fee')).toHaveText('¥0.00');
   });
 
-  test('paper case: the picture fits its panel and opens in the viewer', async ({ app, page }) => {
+  test('paper case: the pictures turn their ring while they load, the case fits its panel and opens in the viewer', async ({ app, page, server }) => {
     const picture = `${APP_ORIGIN}/medical-doctor/static/paper-2.png`;
+    const logo = `${APP_ORIGIN}/medical-doctor/static/hospital-2.png`;
+    for (const path of [picture, logo]) server.fault({ path: new URL(path).pathname, times: 1, delayMs: 1500 });
     await openDetails(app, {
-      register: { id: 'r88', registerState: 1, caseImgPath: picture, uploader: '王护士', uploadTime: Date.UTC(2026, 0, 5, 2, 30), actualPayment: 2600 },
+      register: {
+        id: 'r88',
+        picAddr: logo,
+        registerState: 1,
+        caseImgPath: picture,
+        uploader: '王护士',
+        uploadTime: Date.UTC(2026, 0, 5, 2, 30),
+        actualPayment: 2600,
+      },
     });
     const view = details(page);
+    // Both rings are 20 across with a line 4 wide.
+    const rings = view.getByTestId('network-image-progress');
+    await expect(rings).toHaveCount(2);
+    for (const ring of await rings.all()) {
+      await expect(ring).toHaveAttribute('width', '20');
+      await expect(ring.locator('circle').last()).toHaveAttribute('stroke-width', '4');
+    }
     const shown = view.getByTestId('paper-case').locator('img');
     await expect(shown).toBeVisible();
     // The 105 × 105 sample is smaller than the panel: shown at its own size.
     const box = await shown.boundingBox();
     expect(box?.height).toBeCloseTo(105, 0);
-    await expect(line(page, '上传时间：')).toHaveText('上传时间：2026-01-05 10:30:00');
-    await expect(line(page, '提交人：')).toHaveText('提交人：王护士');
+    // The order lines: the number again in fourth place, no upload time.
+    await expect(view.getByTestId('order-panel').getByTestId('order-line')).toHaveText([
+      '诊单编号：r88',
+      '创建时间：1970-01-01 08:00:00',
+      '就诊时间：1970-01-01 08:00:00',
+      '诊单编号：r88',
+      '提交人：王护士',
+    ]);
+    await expect(view.getByText('2026-01-05 10:30:00')).toHaveCount(0);
     await expect(line(page, '实付款：')).toHaveText('实付款：¥26.00');
     await expect(view.getByText('应付款：')).toHaveCount(0);
     await shown.click();

@@ -27,6 +27,10 @@ test.describe('profile page', () => {
     await field(page, '昵称').fill('小张');
     await field(page, '身份证号').pressSequentially('11010519491231002aX9');
     await expect(field(page, '身份证号')).toHaveValue('11010519491231002X');
+    // Full: a character typed anywhere in it is refused, not pushed in.
+    await field(page, '身份证号').press('Home');
+    await page.keyboard.type('9');
+    await expect(field(page, '身份证号')).toHaveValue('11010519491231002X');
     await field(page, '手机号').click();
     await page.keyboard.type('13800138000');
     await expect(field(page, '手机号')).toHaveValue('');

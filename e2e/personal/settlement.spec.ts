@@ -112,6 +112,46 @@ test.describe('orders on account and settlement', () => {
     expect(firstPageLoads(server).filter((q) => q.get('consumeState') === '1')).toHaveLength(1);
   });
 
+  test('at 360 px: the tick 15 clear of the row and the card, large fees kept inside the card; the note 15 under the divider and 56 over "提交"', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const fields = { hospitalId: 'h1001', hospitalName: '青禾堂中医馆', doctorId: 'u3001', doctorName: '张明远', registerState: 1, consumeState: 1 };
+    addRegistration(server.state, { ...fields, shouldPayment: 12999900, discount: 654300, actualPayment: 12345600, registerDate: Date.now() + 1000 });
+    await openPending(app);
+    const row = pending(page).getByTestId('pending-row').nth(0);
+    const dot = await ticks(page).nth(0).locator('[data-marker="ring-dot"]').boundingBox();
+    const card = await cards(pending(page)).nth(0).boundingBox();
+    const rowBox = await row.boundingBox();
+    if (!dot || !card || !rowBox) throw new Error('the first row is not on screen');
+    expect(dot.x - rowBox.x).toBeCloseTo(15, 0);
+    expect(card.x - (dot.x + dot.width)).toBeGreaterThanOrEqual(15);
+    const fees = cards(pending(page)).nth(0).getByTestId('order-fees');
+    await expect(fees).toContainText('¥123456.00');
+    const outside = await fees.evaluate((el) => {
+      const right = (el.closest('[data-testid^="order_item_"]') as HTMLElement).getBoundingClientRect().right;
+      return [...el.children].filter((group) => group.getBoundingClientRect().right > right + 0.5).length;
+    });
+    expect(outside).toBe(0);
+
+    await ticks(page).nth(0).click();
+    await pending(page).getByRole('button', { name: '结算' }).click();
+    const note = settlement(page).getByText('注：此收费方式用于系统记录，不发生实际支付');
+    const gaps = await note.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const divider = (el.previousElementSibling as HTMLElement).getBoundingClientRect();
+      const button = (el.nextElementSibling as HTMLElement).getBoundingClientRect();
+      return { left: text.left, top: text.top - divider.bottom, bottom: button.top - text.bottom };
+    });
+    expect(gaps.left).toBeCloseTo(15, 0);
+    expect(Math.abs(gaps.top - 15)).toBeLessThan(1.5);
+    expect(Math.abs(gaps.bottom - 56)).toBeLessThan(1.5);
+  });
+
   test('settlement without a stored doctor sends nothing and shows "发生错误"', async ({ app, page, server }) => {
     await openPending(app);
     await ticks(page).nth(0).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
-import { CLAIM, DETAILS, detailPage, loaded, openFrame, queries, row, SAME_DAY, sent, tabPage } from './helpers';
+import { CLAIM, DETAILS, detailPage, loaded, openFrame, queries, row, SAME_DAY, sent, tabPage, topPageArgument } from './helpers';
 
 // "接诊" on the same-day tab: the doctor's own registration opens at once, a
 // received one its order details, any other is claimed first. Today the
@@ -28,11 +28,8 @@ test.describe('same-day tab and the claim', () => {
     await expect(detail.getByTestId('registration-doctor')).toHaveText('张明远');
     await expect(detail.getByRole('button', { name: '立即接诊' })).toHaveCount(0);
     expect(queries(server, CLAIM)).toEqual(['equipmentId=e2e-device&doctorUserId=u3001&doctorName=张明远&id=r6021']);
-    const order = await app.hooks((h) => {
-      const argument = h.topEntry().argument as { isReceive: boolean; order: { doctorId: string; doctorName: string } };
-      return { isReceive: argument.isReceive, doctorId: argument.order.doctorId, doctorName: argument.order.doctorName };
-    });
-    expect(order).toEqual({ isReceive: true, doctorId: 'u3001', doctorName: '张明远' });
+    const argument = await topPageArgument<{ isReceive: boolean; order: { doctorId: string; doctorName: string } }>(app, '/index/treat/viewRegister');
+    expect([argument.isReceive, argument.order.doctorId, argument.order.doctorName]).toEqual([true, 'u3001', '张明远']);
 
     await app.hooks((h) => {
       void h.handleBack();

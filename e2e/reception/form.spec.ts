@@ -1,29 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
-import type { RegistrationRow } from '../../dev-backend/routes/reception/slice';
-import { type AppDriver, expect, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
-import { CLAIM, detailPage, frame, openFrame, queries, tabPage } from './helpers';
+import {
+  CLAIM,
+  detailPage,
+  fillCaseRecord,
+  fillWalkInPatient,
+  frame,
+  openFrame,
+  openRegistration,
+  queries,
+  tabPage,
+  tcmCaseTexts,
+  westernCaseTexts,
+} from './helpers';
 
 // The reception form in its modes: a walk-in patient on the quick-reception
 // tab, a registration viewed and one received; the claim on the form; the
 // paper/electronic and 中医/西医 switches; the fee preview.
 
 const PATIENT = '/medical-doctor/patient/getPatientById';
-
-/** Opens "挂号详情" for a registration of the fixtures, as the lists open it. */
-async function openRegistration(app: AppDriver, id: string, isReceive: boolean | null): Promise<Locator> {
-  const row = app.server.state.reception.registrations.find((r) => r.id === id) as RegistrationRow;
-  await app.hooks(
-    (h, a) => {
-      h.vars.order = h.records.RegistrationRecord.fromJson(a.row);
-      void h.pushNamed('/index/treat/viewRegister', { isReceive: a.isReceive, order: h.vars.order });
-    },
-    { row, isReceive },
-  );
-  const page = detailPage(app.page);
-  await expect(page.getByTestId('reception-form')).toBeVisible();
-  return page;
-}
 
 const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
 
@@ -186,6 +182,8 @@ test.describe('reception form', () => {
     await page.waitForTimeout(400);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(120);
 
+    // The preview comes once the record passes its checks.
+    await fillCaseRecord(form, westernCaseTexts);
     await form.getByRole('button', { name: '费用预览' }).click();
     const card = form.getByTestId('fee-summary');
     await expect(card.getByText('诊单编号：')).toBeVisible();
@@ -201,14 +199,18 @@ test.describe('reception form', () => {
     else expect(where.cardTop).toBeLessThan(where.scrollerBottom);
   });
 
-  test('the quick reception\'s summary has no order number and its created day is that of time 0', async ({ app, page }) => {
+  test('the quick reception\'s summary has no order number; it is created the day its patient was written', async ({ app, page }) => {
     await openFrame(app, 2);
     const form = tabPage(page, 2);
+    await fillWalkInPatient(page, form);
+    await fillCaseRecord(form, tcmCaseTexts);
     await form.getByRole('button', { name: '费用预览' }).click();
     const card = form.getByTestId('fee-summary');
     await expect(card.getByText('创建时间：')).toBeVisible();
     await expect(card.getByText('诊单编号：')).toHaveCount(0);
-    await expect(card.getByText('01-01', { exact: true })).toBeVisible();
+    const today = new Date();
+    const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await expect(card.getByText(mmdd, { exact: true })).toBeVisible();
     // The tab keeps the form while another is shown.
     await field(form, '患者主诉：').fill('咳嗽');
     await frame(page).getByRole('tab', { name: '处方模板' }).click();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import type { RegistrationRow } from '../../dev-backend/routes/reception/slice';
 import type { TestBackend } from '../../dev-backend/testing';
 import { type AppDriver, expect } from '../fixtures';
-import { noLoadingDialog, route } from '../helpers';
+import { noLoadingDialog, route, topEntry } from '../helpers';
 
 // What the reception specs share: the frame and its tabs, the rows, and what
 // the back end was asked.
@@ -59,4 +60,116 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
   await page.waitForTimeout(100);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Opens "挂号详情" for a registration of the fixtures, as the lists open it;
+ * the record the page got stays in vars.order, what it closes with in
+ * vars.result.
+ */
+export async function openRegistration(app: AppDriver, id: string, isReceive: boolean | null): Promise<Locator> {
+  const row = app.server.state.reception.registrations.find((r) => r.id === id) as RegistrationRow;
+  await app.hooks(
+    (h, a) => {
+      h.vars.order = h.records.RegistrationRecord.fromJson(a.row);
+      h.vars.result = 'pending';
+      void h.pushNamed('/index/treat/viewRegister', { isReceive: a.isReceive, order: h.vars.order }).then((v) => {
+        h.vars.result = v === undefined ? 'nothing' : v;
+      });
+    },
+    { row, isReceive },
+  );
+  const page = detailPage(app.page);
+  await expect(page.getByTestId('reception-form')).toBeVisible();
+  return page;
+}
+
+/** A registration received on the electronic record, its patient loaded. */
+export async function openElectronicRecord(app: AppDriver, id: string): Promise<Locator> {
+  const form = await openRegistration(app, id, true);
+  await expect(form.getByTestId('patient-name')).not.toHaveText('');
+  await form.getByText('电子病例').click();
+  return form;
+}
+
+export const textbox = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
+
+/** Fills the case texts of the record shown (those of the case type's fields only). */
+export async function fillCaseRecord(form: Locator, texts: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(texts)) await textbox(form, label).fill(value);
+}
+
+/** On the drug page: a search, then a tap on the drug named. */
+export async function pickDrug(page: Page, search: string, name: string): Promise<void> {
+  const drugs = route(page, '/index/treat/drugsList');
+  await drugs.getByRole('textbox').fill(search);
+  await drugs.getByRole('button', { name: '搜索' }).click();
+  await noLoadingDialog(page);
+  await drugs.getByRole('button', { name, exact: true }).click();
+  await expect(drugs).toHaveCount(0);
+}
+
+/** The count or text dialog on top: its title, its field. */
+export const inputDialog = (page: Page) => topEntry(page).getByTestId('textInputDialog');
+
+/** Types into the dialog on top and confirms it. */
+export async function answerDialog(page: Page, text: string): Promise<void> {
+  await inputDialog(page).getByRole('textbox').fill(text);
+  await inputDialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(inputDialog(page)).toHaveCount(0);
+}
+
+/** Picks a row of the option sheet on top. */
+export async function chooseFromSheet(page: Page, option: string): Promise<void> {
+  const sheet = topEntry(page).getByTestId('optionSheet');
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** "更多信息" of a walk-in reception: the edit page filled in whole and confirmed. */
+export async function fillWalkInPatient(page: Page, form: Locator): Promise<void> {
+  await form.getByText('更多信息').click();
+  const edit = route(page, '/index/treat/patientEdit');
+  await textbox(edit, '患者姓名：').fill('周明');
+  await textbox(edit, '联系方式：').fill('13912345678');
+  await textbox(edit, '证件号码：').fill('330106199001011234');
+  await textbox(edit, '挂号号数：').fill('4');
+  await textbox(edit, '挂号费用：').fill('12.5');
+  await edit.getByText('挂号科室：', { exact: true }).click();
+  await route(page, '/index/manage/selectIndication').getByRole('button', { name: '针灸推拿科' }).click();
+  await edit.getByRole('button', { name: '确定' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(form.getByTestId('patient-name')).toHaveText('周明');
+}
+
+/** The texts a Chinese-medicine case record asks for, by their labels. */
+export const tcmCaseTexts = { '患者主诉：': '头痛三天', '望闻切诊：': '舌淡苔白', '诊断：': '感冒', '辩证：': '风寒束表', '医嘱事项：': '忌生冷' };
+/** The texts a western case record asks for. */
+export const westernCaseTexts = { '患者主诉：': '咳嗽两天', '体格检查：': 'T 38.2℃', '诊断：': '上呼吸道感染', '医嘱事项：': '多饮水' };
+
+/** The three sums of the summary card. */
+export async function expectSums(form: Locator, should: string, discount: string, actual: string): Promise<void> {
+  const card = form.getByTestId('fee-summary');
+  await expect(card.getByTestId('should-payment')).toHaveText(should);
+  await expect(card.getByTestId('discount')).toHaveText(discount);
+  await expect(card.getByTestId('actual-payment')).toHaveText(actual);
+}
+
+/**
+ * The argument of the page on top, as JSON with its keys in order, once that
+ * page is the route's: the loading dialog of a page's first request may be
+ * over it for a moment.
+ */
+export async function topPageArgument<T = Record<string, unknown>>(app: AppDriver, name: string): Promise<T> {
+  let argument: T | null = null;
+  await expect
+    .poll(async () => {
+      argument = await app.hooks((h, route) => {
+        const top = h.topEntry();
+        return top.name === route ? JSON.parse(JSON.stringify(top.argument)) : null;
+      }, name);
+      return argument !== null;
+    })
+    .toBe(true);
+  return argument as T;
 }

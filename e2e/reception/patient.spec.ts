@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
-import { detailPage, loaded, openFrame, queries, row, tabPage } from './helpers';
+import { detailPage, fillCaseRecord, loaded, openFrame, queries, row, tabPage, tcmCaseTexts } from './helpers';
 
 // The patient of the reception form: "更多信息" shows a registration's
 // patient, loading him again after a failed load, and completes a walk-in
@@ -72,8 +72,10 @@ test.describe('patient', () => {
   }) => {
     await openFrame(app, 2);
     const form = tabPage(page, 2);
+    // A walk-in patient is nobody yet: the form asks for his name first.
     await form.getByRole('button', { name: '费用预览' }).click();
-    await expect(form.getByTestId('fee-summary').getByText('01-01', { exact: true })).toBeVisible();
+    await expect(toast(page)).toHaveText('请填写患者姓名');
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 
     await form.getByText('更多信息').click();
     const page_ = edit(page);
@@ -118,6 +120,8 @@ test.describe('patient', () => {
     // The form shows what was written; the registration was dated when the page opened.
     await expect(form.getByTestId('patient-name')).toHaveText('周明');
     await expect(form.getByTestId('registration-department')).toHaveText('针灸推拿科');
+    await fillCaseRecord(form, tcmCaseTexts);
+    await form.getByRole('button', { name: '费用预览' }).click();
     const today = new Date();
     const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     await expect(form.getByTestId('fee-summary').getByText(mmdd, { exact: true })).toBeVisible();
@@ -132,14 +136,21 @@ test.describe('patient', () => {
   test('leaving the edit page by back writes nothing but the date of the registration', async ({ app, page }) => {
     await openFrame(app, 2);
     const form = tabPage(page, 2);
-    await form.getByRole('button', { name: '费用预览' }).click();
-    await expect(form.getByTestId('fee-summary').getByText('01-01', { exact: true })).toBeVisible();
     await form.getByText('更多信息').click();
     await box(edit(page), '患者姓名：').fill('未保存');
+    // The records the page edits are the form's own.
+    await app.hooks((h) => {
+      h.vars.edited = h.topEntry().argument;
+    });
     await app.hooks((h) => h.handleBack());
     await expect(edit(page)).toHaveCount(0);
     await expect(form.getByTestId('patient-name')).toHaveText('');
-    await expect(form.getByTestId('fee-summary').getByText('01-01', { exact: true })).toHaveCount(0);
+    const written = await app.hooks((h) => {
+      const { patient, order } = h.vars.edited as { patient: { patientName: string | null }; order: { registerDate: number | null } };
+      return { name: patient.patientName, registerDate: order.registerDate };
+    });
+    expect(written.name).toBeNull();
+    expect(new Date(written.registerDate ?? 0).toDateString()).toBe(new Date().toDateString());
   });
 
   test('leaving the scanner by back changes nothing and says nothing', async ({ app, page }) => {

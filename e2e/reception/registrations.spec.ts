@@ -15,6 +15,7 @@ import {
   scrollToEnd,
   sent,
   tabPage,
+  topPageArgument,
   touchDrag,
 } from './helpers';
 
@@ -241,7 +242,7 @@ test.describe('reception frame', () => {
       const detail = detailPage(page);
       await expect(detail.getByRole('button', { name: '立即接诊' })).toBeVisible();
       await expect(detail.getByTestId('registration-doctor')).toHaveText('陈静怡');
-      expect(await app.hooks((h) => (h.topEntry().argument as { isReceive: boolean }).isReceive)).toBe(false);
+      expect((await topPageArgument(app, '/index/treat/viewRegister')).isReceive).toBe(false);
       await app.hooks((h) => h.handleBack());
       await expect(detail).toHaveCount(0);
       await loaded(page, 0, 30);

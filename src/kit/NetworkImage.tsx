@@ -20,6 +20,8 @@ export interface NetworkImageProps {
   fallback?: string;
   /** Side of the progress ring, 20 unless a page says otherwise. */
   progressSize?: number;
+  /** Width of the ring's line; a tenth of its side (2 at least) unless a page says otherwise. */
+  progressStroke?: number;
   className?: string;
   style?: CSSProperties;
   alt?: string;
@@ -33,7 +35,7 @@ type Status =
 
 /** A network picture with the on-disk cache, a progress ring while it loads and an optional fallback. */
 export function NetworkImage(props: NetworkImageProps) {
-  const { src, fit = 'cover', fallback, progressSize = 20 } = props;
+  const { src, fit = 'cover', fallback, progressSize = 20, progressStroke } = props;
   const [status, setStatus] = useState<Status>({ phase: 'loading', progress: null });
 
   useEffect(() => {
@@ -74,7 +76,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a picture that takes a tap, on a touch screen
     <div className={className} style={box} onClick={props.onClick} data-state={status.phase} data-testid="network-image">
-      {status.phase === 'loading' && <ProgressRing size={progressSize} progress={status.progress} />}
+      {status.phase === 'loading' && <ProgressRing size={progressSize} stroke={progressStroke} progress={status.progress} />}
       {status.phase === 'shown' && (
         <img
           src={status.url}
@@ -94,11 +96,11 @@ export function NetworkImage(props: NetworkImageProps) {
  * The ring shows the share received when the size is announced and not
  * smaller than what arrived; otherwise it turns without a share.
  */
-export function ProgressRing(props: { size: number; progress: LoadProgress | null }) {
+export function ProgressRing(props: { size: number; stroke?: number; progress: LoadProgress | null }) {
   const { size, progress } = props;
   const known = progress !== null && progress.total !== null && progress.total >= progress.received;
   const fraction = known && progress?.total ? progress.received / progress.total : 0;
-  const stroke = Math.max(2, size / 10);
+  const stroke = props.stroke ?? Math.max(2, size / 10);
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   return (

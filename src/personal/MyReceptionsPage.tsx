@@ -1,4 +1,4 @@
-import { buildAppBar } from '../kit/AppBar';
+import { appBarTextAction, buildAppBar } from '../kit/AppBar';
 import { openRegistrationDetail } from '../kit/openers';
 import { openRegistrationOrderDetails } from '../kit/orderDetails';
 import { usePage } from '../nav/NavigatorView';
@@ -31,13 +31,7 @@ export default function MyReceptionsPage() {
 
   return (
     <>
-      {buildAppBar('我的接诊', {
-        actions: [
-          <button key="pending" type="button" className="personal-bar-action" onClick={() => void openPending()}>
-            挂单查询
-          </button>,
-        ],
-      })}
+      {buildAppBar('我的接诊', { actions: [appBarTextAction('挂单查询', () => void openPending())] })}
       <div className="personal-list-page" data-testid="my-receptions">
         <OrderListView orders={orders} row={(index, order) => <OrderCard order={order} index={index} onItemTap={(i, o) => void openOrder(i, o)} />} />
       </div>

@@ -19,6 +19,8 @@ import {
 import './OrderDetailsPage.css';
 
 const dayPattern = 'yyyy-MM-dd';
+/** The ring both pictures of the page show while they load. */
+const pictureRing = { progressSize: 20, progressStroke: 4 };
 
 /**
  * "/my/order/details" ("诊单详情"): one registration after its reception, read
@@ -83,7 +85,7 @@ function PatientPanel(props: {
   return (
     <section className="personal-panel" data-testid="patient-panel">
       <div className="personal-details-header">
-        <NetworkImage src={r?.picAddr ?? ''} width={60} height={60} fit="cover" progressSize={20} />
+        <NetworkImage src={r?.picAddr ?? ''} width={60} height={60} fit="cover" {...pictureRing} />
         <span className="personal-details-hospital">{r?.hospitalName ?? ''}</span>
         {chinese && (
           <span className="personal-details-kind personal-details-kind-chinese" data-testid="case-kind">
@@ -271,22 +273,23 @@ function WesternPart({ drugs }: { drugs: ConsumeItemRecord[] }) {
   );
 }
 
+/** One line of an order panel: a label and its value. */
+function OrderLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div data-testid="order-line">
+      <span className="personal-label">{label}</span>
+      <span className="personal-value">{value}</span>
+    </div>
+  );
+}
+
 /** "诊单编号：", "创建时间：" and "就诊时间：", the first lines of both order panels. */
 function OrderTimes({ register, extra }: { register: RegistrationDetailRecord; extra?: ReactNode }) {
   return (
     <div className="personal-details-order-lines">
-      <div>
-        <span className="personal-label">诊单编号：</span>
-        <span className="personal-value">{register.id ?? ''}</span>
-      </div>
-      <div>
-        <span className="personal-label">创建时间：</span>
-        <span className="personal-value">{formatTimestamp(register.registerDate ?? 0)}</span>
-      </div>
-      <div>
-        <span className="personal-label">就诊时间：</span>
-        <span className="personal-value">{formatTimestamp(register.estimateDate ?? 0)}</span>
-      </div>
+      <OrderLine label="诊单编号：" value={register.id ?? ''} />
+      <OrderLine label="创建时间：" value={formatTimestamp(register.registerDate ?? 0)} />
+      <OrderLine label="就诊时间：" value={formatTimestamp(register.estimateDate ?? 0)} />
       {extra}
     </div>
   );
@@ -303,27 +306,19 @@ function Amount({ label, value, paid = false }: { label: string; value: string; 
 
 function PaperGroup({ register }: { register: RegistrationDetailRecord }) {
   const picture = register.caseImgPath ?? '';
-  // The upload time is the one thing of the photographed case the order
-  // lines would otherwise not say; the number is already the first line.
-  const uploaded = register.uploadTime === null ? '' : formatTimestamp(register.uploadTime);
   return (
     <>
       <section className="personal-panel personal-details-paper" data-testid="paper-case">
-        <NetworkImage src={picture} fit="scaleDown" width="100%" height="100%" progressSize={20} onClick={() => void openImageView(picture)} />
+        <NetworkImage src={picture} fit="scaleDown" width="100%" height="100%" {...pictureRing} onClick={() => void openImageView(picture)} />
       </section>
       <section className="personal-panel personal-panel-gap personal-details-order" data-testid="order-panel">
         <OrderTimes
           register={register}
           extra={
             <>
-              <div>
-                <span className="personal-label">上传时间：</span>
-                <span className="personal-value">{uploaded}</span>
-              </div>
-              <div>
-                <span className="personal-label">提交人：</span>
-                <span className="personal-value">{register.uploader ?? ''}</span>
-              </div>
+              {/* The number stands again as the fourth line; the upload time stays off the page. */}
+              <OrderLine label="诊单编号：" value={register.id ?? ''} />
+              <OrderLine label="提交人：" value={register.uploader ?? ''} />
             </>
           }
         />

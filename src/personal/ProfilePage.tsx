@@ -106,6 +106,7 @@ export default function ProfilePage() {
             value={idNumber}
             readOnly={!editMode}
             placeholder={hint('请输入身份证号')}
+            maxLength={18}
             onChange={(e) => setIdNumber(filtered(e.target.value, /^[0-9xX]$/, 18))}
           />
         </ProfileRow>

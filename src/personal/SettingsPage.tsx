@@ -9,6 +9,7 @@ import { appCacheSize, clearAppCache } from '../platform/cacheDirectory';
 import { installedVersionName } from '../platform/packageInfo';
 import { PreferencesStore } from '../store/PreferencesStore';
 import { formatByteSize } from './byteSize';
+import './personal.css';
 import './personal-settings.css';
 
 /**
@@ -91,7 +92,7 @@ export default function SettingsPage() {
         </SettingsRow>
       </div>
       <div className="personal-settings-logout">
-        <button type="button" onClick={() => void logout()}>
+        <button type="button" className="personal-button" onClick={() => void logout()}>
           退出登录
         </button>
       </div>

@@ -1,11 +1,16 @@
-import { type ReactNode, useEffect, useId } from 'react';
+import { useEffect, useId } from 'react';
 import { AppColors } from '../kit/AppColors';
 import { formatTimestamp } from '../kit/format';
 import { RingDot } from '../kit/markers';
 import { usePage } from '../nav/NavigatorView';
 import { loadFormPatient, openPatientInfo, scanPatientQrCode } from './formPatient';
-import { useFormText, useFormValue } from './formStore';
-import type { AnchorName, CaseRecordMode, ReceptionFormState, TextFieldName } from './ReceptionFormState';
+import { CardHeader, PillButton, TextRow } from './formParts';
+import { useFormValue } from './formStore';
+import { addHerb, HerbalBlock, importPrescriptionTemplate } from './HerbalBlock';
+import { PaperSection } from './PaperSection';
+import { ProjectsCard } from './ProjectsCard';
+import type { CaseRecordMode, ReceptionFormState } from './ReceptionFormState';
+import { addWesternDrug, WesternBlock } from './WesternBlock';
 import './receptionPage.css';
 import './ReceptionForm.css';
 
@@ -122,26 +127,8 @@ function CaseRecordModeRow({ state }: { state: ReceptionFormState }) {
   );
 }
 
-/** The photographed paper record: the photo, the diagnosis and the amount collected. */
-function PaperSection({ state }: { state: ReceptionFormState }) {
-  return (
-    <section className="reception-card reception-paper" data-testid="paper-section">
-      <div className="reception-photo-box">
-        <img src="images/icon_photo.png" alt="" draggable={false} />
-        <span>添加照片</span>
-      </div>
-      <TextRow state={state} name="paperDiagnosis" label="确诊：" hint="请输入确诊疾病名称" />
-      <TextRow state={state} name="paperAmount" label="实收款（¥）：" filter={/[^0-9,.]/g} inputMode="decimal" />
-      <div className="reception-paper-submit">
-        <button type="button" className="reception-button-filled">
-          确定提交
-        </button>
-      </div>
-    </section>
-  );
-}
-
 function ElectronicRecord({ state }: { state: ReceptionFormState }) {
+  const page = usePage();
   const isTcmCase = useFormValue(state, (s) => s.isTcmCase);
   const summaryShown = useFormValue(state, (s) => s.feeSummaryShown);
   return (
@@ -160,12 +147,13 @@ function ElectronicRecord({ state }: { state: ReceptionFormState }) {
         <TextRow state={state} name="diagnosis" label="诊断：" anchored />
         {isTcmCase && <TextRow state={state} name="syndrome" label="辩证：" anchored />}
       </section>
-      <section className="reception-card" data-testid="projects-card">
-        <CardHeader title="诊疗项目" />
-      </section>
+      <ProjectsCard state={state} />
       <section className="reception-card" data-testid="prescription-card">
-        <CardHeader title="处方医嘱" />
-        <div data-testid={isTcmCase ? 'herbal-block' : 'western-block'} />
+        <CardHeader title="处方医嘱">
+          <PillButton onClick={() => void (isTcmCase ? addHerb(state, page) : addWesternDrug(state, page))}>+ 添加</PillButton>
+          {isTcmCase && <PillButton onClick={() => void importPrescriptionTemplate(state)}>选择模版</PillButton>}
+        </CardHeader>
+        {isTcmCase ? <HerbalBlock state={state} /> : <WesternBlock state={state} />}
       </section>
       <section className="reception-card" data-testid="doctor-orders-card">
         <TextRow state={state} name="doctorOrders" label="医嘱事项：" anchored />
@@ -175,64 +163,10 @@ function ElectronicRecord({ state }: { state: ReceptionFormState }) {
         <button type="button" className="reception-button-outlined reception-preview-button" onClick={() => state.showFeePreview()}>
           费用预览
         </button>
-        <button type="button" className="reception-button-filled reception-submit-button">
+        <button type="button" className="reception-button-filled reception-submit-button" onClick={() => void state.submitReception(page)}>
           完成接诊
         </button>
       </div>
-    </div>
-  );
-}
-
-function CardHeader({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <>
-      <div className="reception-card-header">
-        <span className="reception-card-title">{title}</span>
-        {children}
-      </div>
-      <div className="reception-line" />
-    </>
-  );
-}
-
-/**
- * One labelled field. It redraws for its own text only; a field of the
- * electronic record carries its anchor and moves the focus on by the
- * keyboard's next action.
- */
-function TextRow(props: {
-  state: ReceptionFormState;
-  name: TextFieldName;
-  label: string;
-  hint?: string;
-  anchored?: boolean;
-  /** The characters that cannot be typed. */
-  filter?: RegExp;
-  inputMode?: 'decimal';
-}) {
-  const { state, name } = props;
-  const field = state.texts[name];
-  const text = useFormText(field);
-  return (
-    <div className="reception-text-row" ref={props.anchored ? state.anchorRef(name as AnchorName) : undefined}>
-      <span className="reception-text-label">{props.label}</span>
-      <input
-        ref={state.inputRef(name)}
-        className="reception-bare-input"
-        aria-label={props.label}
-        value={text}
-        placeholder={props.hint ?? '请输入'}
-        inputMode={props.inputMode}
-        enterKeyHint={props.anchored ? 'next' : undefined}
-        onChange={(e) => {
-          field.text = props.filter ? e.target.value.replace(props.filter, '') : e.target.value;
-        }}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' || !props.anchored) return;
-          e.preventDefault();
-          state.focusNextField(name);
-        }}
-      />
     </div>
   );
 }

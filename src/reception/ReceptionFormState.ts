@@ -1,4 +1,5 @@
 import { handleEnvelope } from '../kit/envelope';
+import { showToast } from '../kit/toast';
 import { statusBarHeight } from '../kit/insets';
 import type { EntryHandle } from '../nav/navigator';
 import type { AppFile } from '../platform/AppFile';
@@ -16,7 +17,11 @@ import { computeFees } from './fees';
 import { FormStore, FormText } from './formStore';
 import { herbalFeeText } from './herbalFee';
 import { dailyDoseOptions, dailyFrequencyOptions, dosagePerTimeOptions, usageOptions } from './herbalOptions';
+import { buildReceptionMap } from './receptionMap';
+import { openPayMode } from './routes';
 import { animateScrollTop } from './scrollAnimation';
+import { importTemplate } from './templateImport';
+import { firstFailedCheck } from './validation';
 
 /** 1: a photographed paper case record (纸质病例); 2: the electronic one (电子病例). */
 export type CaseRecordMode = 1 | 2;
@@ -170,7 +175,8 @@ export class ReceptionFormState extends FormStore {
   }
 
   focusField(name: TextFieldName): void {
-    this.inputs.get(name)?.focus();
+    // The form's own scroll brings the field into view; the browser's would fight it.
+    this.inputs.get(name)?.focus({ preventScroll: true });
   }
 
   /**
@@ -242,11 +248,49 @@ export class ReceptionFormState extends FormStore {
     this.recomputeFees();
   }
 
-  /** "费用预览": the summary card with the sums, shown from now on. */
+  /**
+   * The checks of the reception. At the first gap its message shows, the form
+   * brings the place into view and a text field gets the keyboard.
+   */
+  validateReception(): boolean {
+    const failed = firstFailedCheck(this);
+    if (!failed) return true;
+    if (failed.anchor) this.scrollToField(failed.anchor, failed.offset);
+    showToast(failed.message);
+    if (failed.focus) this.focusField(failed.focus);
+    return false;
+  }
+
+  /** "费用预览": once the reception passes its checks, the summary card with the sums, shown from now on. */
   showFeePreview(): void {
+    if (!this.validateReception()) return;
     this.feeSummaryShown = true;
     this.changed();
     this.recomputeFees();
+  }
+
+  /**
+   * "完成接诊": checked, the sums worked out afresh, then the pay mode page
+   * with the whole reception. Once it has saved the reception the page that
+   * holds the form closes (on the quick-reception tab, the reception frame);
+   * left without saving, the form stays as it is.
+   */
+  async submitReception(page: EntryHandle): Promise<void> {
+    if (!this.validateReception()) return;
+    this.recomputeFees();
+    const saved = await openPayMode(buildReceptionMap(this));
+    if (saved === true && page.isMounted()) page.pop();
+  }
+
+  /**
+   * A template taken over as the herbal prescription itself, its advice read
+   * into the dose count and the four choices, its remarks into the remark
+   * field. The processing choice, the projects and the western drugs stay.
+   */
+  applyPrescriptionTemplate(template: PrescriptionTemplateRecord): void {
+    this.texts.prescriptionRemark.text = importTemplate(template);
+    this.herbalPrescription = template;
+    this.refreshHerbalFee();
   }
 
   /** The fee sums, in fen; a fee text that is no amount is written "0.00" again. Then the summary card is brought into view. */

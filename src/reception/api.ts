@@ -1,7 +1,8 @@
 import type { Envelope } from '../kit/envelope';
 import { pageParams } from '../kit/paging';
-import { type ApiResult, getRequest, postRequest } from '../net/request';
+import { type ApiResult, getRequest, MultipartForm, postRequest } from '../net/request';
 import { standardParams, userParams } from '../net/requestParams';
+import type { AppFile } from '../platform/AppFile';
 import {
   DrugRecord,
   OrderDetailsRecord,
@@ -95,6 +96,17 @@ export async function apiTreatmentProjectGetTreatmentTypes(type: string): Promis
 export async function apiTreatmentProjectGetTreatmentProjects(treatmentTypeId: string): Promise<ApiResult> {
   const path = '/treatmentProject/getTreatmentProjects';
   return getRequest(path, { ...(await standardParams(path)), treatmentTypeId });
+}
+
+/**
+ * A registration received on paper: the photo of the case record, the amount
+ * collected (fen) and the diagnosis. Never sent without a signed-in doctor.
+ */
+export async function apiRegisterUploadCaseImage(id: string, photo: AppFile, amount: number, diagnosisName: string): Promise<ApiResult> {
+  const path = '/register/uploadCaseImage';
+  const { user, equipmentId } = await userParams(path);
+  const form = new MultipartForm({ equipmentId, doctorUserId: user?.id ?? null, id, uploadFile: photo, amount, diagnosisName });
+  return postRequest(path, { data: form });
 }
 
 /**

@@ -33,6 +33,11 @@ export interface Fees {
 
 const lineFen = (price: number | null, number: number) => (price ?? 0) * number;
 
+/** The western drugs at their price: a line is its price times its count, with no dose count. */
+export function westernDrugTotal(drugs: readonly DrugRecord[]): number {
+  return sumFen(drugs.map((d) => lineFen(d.price, d.number)));
+}
+
 export function computeFees(input: FeeInput): Fees {
   const projects = input.isTcmCase ? input.tcmProjects : input.westernProjects;
   const projectTotal = sumFen(projects.map((p) => lineFen(p.price, p.number)));
@@ -47,7 +52,7 @@ export function computeFees(input: FeeInput): Fees {
     feeTextRejected = typed === null;
     fee = typed ?? 0;
   } else {
-    drugTotal = sumFen(input.westernDrugs.map((d) => lineFen(d.price, d.number)));
+    drugTotal = westernDrugTotal(input.westernDrugs);
     fee = drugTotal;
   }
   const actualPayment = projectTotal + fee;

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { useFormText } from './formStore';
+import type { AnchorName, ReceptionFormState, TextFieldName } from './ReceptionFormState';
+
+// Pieces every section of the reception form is made of.
+
+/** A card's title row, with its buttons at the right, and the line under it. */
+export function CardHeader({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <>
+      <div className="reception-card-header">
+        <span className="reception-card-title">{title}</span>
+        {children}
+      </div>
+      <div className="reception-line" />
+    </>
+  );
+}
+
+/** The small outlined pill of a card's title row ("+ 添加", "选择模版"). */
+export function PillButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <button type="button" className="reception-pill" onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+/** The delete picture at the end of a row. */
+export function DeleteButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="reception-delete" aria-label="删除" onClick={onClick}>
+      <img src="images/icon_delete.png" alt="" draggable={false} />
+    </button>
+  );
+}
+
+/** The typing allowed in a field of yuan. */
+export const amountCharacters = /[^0-9,.]/g;
+
+/**
+ * One labelled field. It redraws for its own text only; a field of the
+ * electronic record carries its anchor and moves the focus on by the
+ * keyboard's next action.
+ */
+export function TextRow(props: {
+  state: ReceptionFormState;
+  name: TextFieldName;
+  label: string;
+  hint?: string;
+  anchored?: boolean;
+  /** The characters that cannot be typed. */
+  filter?: RegExp;
+  inputMode?: 'decimal';
+}) {
+  const { state, name } = props;
+  const field = state.texts[name];
+  const text = useFormText(field);
+  return (
+    <div className="reception-text-row" ref={props.anchored ? state.anchorRef(name as AnchorName) : undefined}>
+      <span className="reception-text-label">{props.label}</span>
+      <input
+        ref={state.inputRef(name)}
+        className="reception-bare-input"
+        aria-label={props.label}
+        value={text}
+        placeholder={props.hint ?? '请输入'}
+        inputMode={props.inputMode}
+        enterKeyHint={props.anchored ? 'next' : undefined}
+        onChange={(e) => {
+          field.text = props.filter ? e.target.value.replace(props.filter, '') : e.target.value;
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || !props.anchored) return;
+          e.preventDefault();
+          state.focusNextField(name);
+        }}
+      />
+    </div>
+  );
+}
