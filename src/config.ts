@@ -24,6 +24,4 @@ export const settings = {
   mapWebServiceUrl: text(import.meta.env.VITE_MAP_WEB_SERVICE_URL).replace(/\/+$/, ''),
   /** The map vendor's raster tiles: a URL template with {z}, {x} and {y} (and {s} for a sub-domain). */
   mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL),
-  /** A test build (VITE_TEST_HOOKS=1): its hooks and probes record what the browser tests read. */
-  testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
 } as const;

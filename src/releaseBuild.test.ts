@@ -66,6 +66,8 @@ describe('the release build', () => {
     const testBuild = await buildApp(true);
     expect(testBuild.modules).toContain('src/testHooks.ts');
     expect(testBuild.modules.some((m) => m.endsWith('.harness.tsx'))).toBe(true);
+    // A probe of a page's own calls counts as test code too.
+    expect(testBuild.modules.filter((m) => testModule.test(m))).toContain('src/clinic/exposureMapTesting.ts');
     expect(testBuild.text).toContain(HOOKS_GLOBAL);
   }, 120_000);
 });

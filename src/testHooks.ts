@@ -18,7 +18,7 @@ import { setPlatformForTesting } from './platform/platform';
 import { PreferencesStore } from './store/PreferencesStore';
 import { openOrderDetails } from './kit/openers';
 import { DepartmentRecord, OrderDetailsRecord, PatientRecord, RegistrationRecord } from './records';
-import { exposureMapProbe } from './clinic/exposureMapProbe';
+import { recordExposureMaps } from './clinic/exposureMapTesting';
 
 // Test builds (VITE_TEST_HOOKS=1) expose these on window.__clinicTest so that
 // browser tests can drive the navigator and read what the app did. Release
@@ -62,7 +62,7 @@ function createHooks() {
     /** Record types, for a test that opens a page with records of its own making. */
     records: { DepartmentRecord, PatientRecord, RegistrationRecord },
     /** What the clinic's exposure tab asked of its last map, and that map's controller (e2e/clinic). */
-    exposureMap: exposureMapProbe.last,
+    exposureMap: recordExposureMaps(),
     /** The app's cache directory (the file-system plug-in's "cache" directory): write a text file, list a folder. */
     cacheDirectory: {
       write: async (path: string, text: string) => {

@@ -174,6 +174,8 @@ test.describe('dictionary subject chooser', () => {
 
     // The tapped row is the loaded record itself, lists and all.
     await route(page, EDIT_PAGE).getByRole('button', { name: /^科室名称/ }).click();
+    // Once the rows are in, the loading dialog is gone and the chooser is the top entry.
+    await expect(chooser.getByRole('button', { name: '针灸推拿科' })).toBeVisible();
     await app.hooks((h) => {
       h.vars.picked = 'none';
       const entry = h.topEntry();

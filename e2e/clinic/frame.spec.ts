@@ -24,6 +24,14 @@ test.describe('clinic management frame', () => {
     await expect(route(page, FRAME).getByRole('tab')).toHaveText(['医馆设置', '科室设置', '医生设置', '医馆曝光']);
     await expect(page.getByTestId('hospital-settings')).toBeVisible();
 
+    // The four labels fit a phone 360 px wide.
+    await page.setViewportSize({ width: 360, height: 780 });
+    for (const label of await route(page, FRAME).getByRole('tab').all()) {
+      const box = await label.boundingBox();
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+    }
+
     await app.hooks((h) => h.handleBack());
     await app.hooks((h) => void h.pushNamed('/index/manage', 2));
     await expect(tab(page, '医生设置')).toHaveAttribute('aria-selected', 'true');
@@ -91,6 +99,28 @@ test.describe('exposure tab', () => {
 
     // Its tiles come from the local back end.
     await expect.poll(() => app.server.requests().filter((r) => r.path.startsWith('/map-vendor/tiles/11/')).length).toBeGreaterThan(0);
+  });
+
+  test('a clinic saved with 0, 0 has no position: the map opens at the default and is not moved; a coordinate missing alone falls back alone', async ({
+    app,
+    page,
+  }) => {
+    await openFrame(app, 3, { latitude: 0, longitude: 0 });
+    for (const [stored, target] of [
+      [{ latitude: 0, longitude: 0 }, [39.909187, 116.397451]],
+      [{ latitude: 30.5, longitude: null }, [30.5, 116.397451]],
+    ] as const) {
+      if (stored.longitude === null) {
+        await app.hooks((h, clinic) => h.PreferencesStore.setStoredString('hospital', clinic), JSON.stringify({ ...hospital(app.server.state, 'h1001'), ...stored }));
+        await tab(page, '医生设置').click();
+        await expect(page.getByTestId('map-view')).toHaveCount(0);
+        await tab(page, '医馆曝光').click();
+      }
+      await expect.poll(async () => (await exposureMap(app))?.initialCamera.target[0]).toBeCloseTo(target[0], 6);
+      expectNear((await exposureMap(app))?.initialCamera.target, [...target]);
+      await page.waitForTimeout(1500);
+      expect((await exposureMap(app))?.moves).toEqual([]);
+    }
   });
 
   test('each visit makes the map anew; a clinic without a position stays at the default and is not moved', async ({ app, page }) => {

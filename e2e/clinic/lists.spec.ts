@@ -51,6 +51,24 @@ test.describe('department tab', () => {
     await expect(page.getByTestId('department-settings')).toContainText('科室名称挂号上限挂号费用');
   });
 
+  test('at 360 px: four equal columns whatever a name holds, and the head is its line with 15 above and below', async ({ app, page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    setDepartments(app, [{ medicalSubjectName: 'ZHONGXIYIJIEHEKANGFULILIAOKE', morningNum: 999999999, registerPrice: 123456789 }]);
+    await openClinicFrame(app, 1);
+    const row = page.getByTestId('department-row-0');
+    await expect(departmentCells(page, 0)).toHaveText(['ZHONGXIYIJIEHEKANGFULILIAOKE', '999999999', '1234567.89']);
+    const cells = [...(await departmentCells(page, 0).all()), row.getByRole('button', { name: '编辑' })];
+    const boxes = await Promise.all(cells.map((c) => c.boundingBox()));
+    for (const [i, box] of boxes.entries()) {
+      expect(box?.x).toBeCloseTo(i * 90, 0);
+      expect(box?.width).toBeCloseTo(90, 0);
+    }
+    const head = page.getByTestId('department-settings').locator('[data-testid="department-head"]');
+    const headBox = await head.boundingBox();
+    const lineBox = await head.getByText('科室名称').boundingBox();
+    expect((headBox?.height ?? 0) - (lineBox?.height ?? 0)).toBeCloseTo(30 + 1, 0);
+  });
+
   test('no department: the empty text and no table', async ({ app, page }) => {
     setDepartments(app, []);
     await openClinicFrame(app, 1);

@@ -5,7 +5,8 @@ import { usePage } from '../nav/NavigatorView';
 import type { ApiResult } from '../net/request';
 import type { DictionarySubjectRecord } from '../records';
 import { toggleChip } from './specialties';
-import { useDictionary } from './useDictionary';
+import { readDictionarySubjects } from './api';
+import { useLoadedList } from './useLoadedList';
 import './clinic.css';
 
 export interface ChipChooserProps {
@@ -24,7 +25,7 @@ export interface ChipChooserProps {
 /** The dictionary's subjects with their chips; a tap adds the chip's text to the list given or takes it out. */
 export function ChipChooser({ title, list, notes, request, chipsOf, limit, action }: ChipChooserProps) {
   const page = usePage();
-  const { subjects, reload } = useDictionary(page, request);
+  const { rows: subjects, reload } = useLoadedList(page, request, readDictionarySubjects);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const tap = (text: string) => {

@@ -3,8 +3,9 @@ import { buildAppBar } from '../kit/AppBar';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
-import { DepartmentChooserList } from './DepartmentChooserList';
-import { useClinicDepartments } from './useClinicDepartments';
+import { ChooserRows, subjectName } from './ChooserRows';
+import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
+import { useLoadedList } from './useLoadedList';
 
 /**
  * "选择科室" for several departments. A tap adds the department to the
@@ -13,13 +14,14 @@ import { useClinicDepartments } from './useClinicDepartments';
  */
 export default function DepartmentMultiSelectPage({ argument: selected }: ArgumentPageProps<(DepartmentRecord | null)[]>) {
   const page = usePage();
-  const departments = useClinicDepartments(page);
+  const { rows: departments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId, readDepartments);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <>
       {buildAppBar('选择科室')}
-      <DepartmentChooserList
-        departments={departments}
+      <ChooserRows
+        rows={departments}
+        text={subjectName}
         isMarked={(department) => selected.some((entry) => DepartmentRecord.equals(entry, department))}
         onTap={(department) => {
           toggleDepartment(selected, department);

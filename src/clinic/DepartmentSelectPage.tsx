@@ -2,18 +2,20 @@ import { buildAppBar } from '../kit/AppBar';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
-import { DepartmentChooserList } from './DepartmentChooserList';
-import { useClinicDepartments } from './useClinicDepartments';
+import { ChooserRows, subjectName } from './ChooserRows';
+import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
+import { useLoadedList } from './useLoadedList';
 
 /** "选择科室": one department of the clinic; the opener's current one is marked. Closes with the row tapped. */
 export default function DepartmentSelectPage({ argument: current }: ArgumentPageProps<DepartmentRecord>) {
   const page = usePage();
-  const departments = useClinicDepartments(page);
+  const { rows: departments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId, readDepartments);
   return (
     <>
       {buildAppBar('选择科室')}
-      <DepartmentChooserList
-        departments={departments}
+      <ChooserRows
+        rows={departments}
+        text={subjectName}
         isMarked={(department) => DepartmentRecord.equals(department, current)}
         onTap={(department) => page.pop(department)}
       />

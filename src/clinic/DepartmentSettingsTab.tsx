@@ -1,11 +1,10 @@
-import { useReducer, useState } from 'react';
-import { handleEnvelope } from '../kit/envelope';
+import { useReducer } from 'react';
 import { formatMoney } from '../kit/format';
 import { usePage } from '../nav/NavigatorView';
 import type { DepartmentRecord } from '../records';
 import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
 import { ListHeader } from './formParts';
-import { useFirstLoad } from './useFirstLoad';
+import { useLoadedList } from './useLoadedList';
 import { openAddDepartment, openEditDepartment } from './routes';
 
 /** What the table shows of a department: the day's limit (absent slots count 0) and the fee in yuan, without "¥". */
@@ -21,16 +20,12 @@ export function departmentRowTexts(department: DepartmentRecord): { name: string
 /** The second tab, "科室设置": the clinic's departments with their daily limit and fee. */
 export default function DepartmentSettingsTab() {
   const page = usePage();
-  const [departments, setDepartments] = useState<DepartmentRecord[]>([]);
+  // No loading dialog: the table loads behind the tab.
+  const { rows: departments, reload: loadDepartments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId, readDepartments, {
+    loadingDialog: false,
+  });
   // The edit page writes into the row's record itself; a redraw shows it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const loadDepartments = () =>
-    handleEnvelope(page, apiMedicalSubjectGetByHospitalId, (envelope) => setDepartments(readDepartments(envelope)), {
-      showLoading: false,
-    });
-
-  useFirstLoad(loadDepartments);
 
   const addDepartment = async () => {
     if ((await openAddDepartment()) === true) void loadDepartments();
@@ -48,7 +43,7 @@ export default function DepartmentSettingsTab() {
         <div className="clinic-empty clinic-empty-departments">还没有添加科室哦~</div>
       ) : (
         <div className="clinic-dept-table">
-          <div className="clinic-dept-table-row clinic-dept-table-head">
+          <div className="clinic-dept-table-row clinic-dept-table-head" data-testid="department-head">
             <span>科室名称</span>
             <span>挂号上限</span>
             <span>挂号费用</span>

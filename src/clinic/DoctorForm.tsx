@@ -152,6 +152,7 @@ export function DoctorForm({ title, start, photoUrl = null, withPhone, check, se
                 添加
               </button>
             </div>
+            <div className="clinic-rule" />
             <ChipList
               texts={specialties}
               onRemove={(text) => {

@@ -1,12 +1,10 @@
-import { useState } from 'react';
-import { handleEnvelope } from '../kit/envelope';
 import { NetworkImage } from '../kit/NetworkImage';
 import { usePage } from '../nav/NavigatorView';
 import type { DoctorRecord } from '../records';
 import { apiDoctorGetDoctors, readDoctors } from './api';
 import { genderText } from './clinicTexts';
 import { ListHeader } from './formParts';
-import { useFirstLoad } from './useFirstLoad';
+import { useLoadedList } from './useLoadedList';
 import { openAddDoctor, openEditDoctor } from './routes';
 
 /** The texts of a doctor's row: a missing department or name leaves its piece empty ("A,,B"). */
@@ -21,14 +19,9 @@ export function doctorRowTexts(doctor: DoctorRecord): { name: string; gender: st
 /** The third tab, "医生设置": the clinic's doctors. */
 export default function DoctorSettingsTab() {
   const page = usePage();
-  const [doctors, setDoctors] = useState<DoctorRecord[]>([]);
-
   // No loading dialog: the list loads behind the tab. Loads may overlap; the
   // answer that comes last wins.
-  const loadDoctors = () =>
-    handleEnvelope(page, apiDoctorGetDoctors, (envelope) => setDoctors(readDoctors(envelope)), { showLoading: false });
-
-  useFirstLoad(loadDoctors);
+  const { rows: doctors, reload: loadDoctors } = useLoadedList(page, apiDoctorGetDoctors, readDoctors, { loadingDialog: false });
 
   const addDoctor = async () => {
     if ((await openAddDoctor()) === true) void loadDoctors();

@@ -1,12 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { type CameraPosition, CameraUpdate, type MapController, MapView, normalizeLatLng } from '../platform/MapView';
 import { readStoredHospital } from '../records/stored';
-import { exposureMapProbe } from './exposureMapProbe';
+import { exposureMapEvents } from './exposureMapEvents';
 import { clinicMapOptions } from './mapOptions';
 
 /** Where the map starts when the stored clinic has no position. */
 const DEFAULT_TARGET = [39.909187, 116.397451] as const;
 const MOVE_DELAY_MS = 1000;
+
+/**
+ * A stored coordinate of the clinic, or null when it has none. A 0 is none
+ * too: it is what the settings tab saves for a clinic whose position was
+ * never picked (the position page takes a 0 so as well).
+ */
+function knownCoordinate(value: number | null | undefined): number | null {
+  return value === null || value === undefined || value === 0 ? null : value;
+}
 
 // The map only shows the clinic's surroundings: it cannot be panned or zoomed.
 const exposureMapOptions = clinicMapOptions({ gestures: false });
@@ -18,12 +27,10 @@ export default function HospitalExposureTab() {
   const mapController = useRef<MapController | null>(null);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const position =
-    hospital?.latitude !== null && hospital?.latitude !== undefined && hospital.longitude !== null && hospital.longitude !== undefined
-      ? ([hospital.latitude, hospital.longitude] as const)
-      : null;
+  const latitude = knownCoordinate(hospital?.latitude);
+  const longitude = knownCoordinate(hospital?.longitude);
   const [initialCamera] = useState<CameraPosition>(() => ({
-    target: normalizeLatLng([position?.[0] ?? DEFAULT_TARGET[0], position?.[1] ?? DEFAULT_TARGET[1]]),
+    target: normalizeLatLng([latitude ?? DEFAULT_TARGET[0], longitude ?? DEFAULT_TARGET[1]]),
     zoom: 10,
     bearing: 0,
     tilt: 0,
@@ -33,15 +40,15 @@ export default function HospitalExposureTab() {
     // A clinic without a position stays where the map opened rather than
     // being sent to 0°, 0° in the ocean.
     const controller = mapController.current;
-    if (!controller || !position) return;
-    const move = { cameraUpdate: CameraUpdate.newLatLngZoom(normalizeLatLng(position), 11), animated: true, duration: 250 };
-    exposureMapProbe.moved(move);
+    if (!controller || latitude === null || longitude === null) return;
+    const move = { cameraUpdate: CameraUpdate.newLatLngZoom(normalizeLatLng([latitude, longitude]), 11), animated: true, duration: 250 };
+    exposureMapEvents.moved(move);
     await controller.moveCamera(move);
   };
 
   const onMapCreated = (controller: MapController) => {
     mapController.current = controller;
-    exposureMapProbe.created(initialCamera, exposureMapOptions, controller);
+    exposureMapEvents.created(initialCamera, exposureMapOptions, controller);
     moveTimer.current = setTimeout(() => void moveMapToHospital(), MOVE_DELAY_MS);
   };
 

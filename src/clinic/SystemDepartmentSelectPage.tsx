@@ -2,9 +2,9 @@ import { buildAppBar } from '../kit/AppBar';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import type { DictionarySubjectRecord } from '../records';
-import { apiMedicalSubjectGetDicMSubjects } from './api';
-import { SelectionMark } from './SelectionMark';
-import { useDictionary } from './useDictionary';
+import { apiMedicalSubjectGetDicMSubjects, readDictionarySubjects } from './api';
+import { ChooserRows, subjectName } from './ChooserRows';
+import { useLoadedList } from './useLoadedList';
 import './clinic.css';
 
 /**
@@ -14,25 +14,11 @@ import './clinic.css';
  */
 export default function SystemDepartmentSelectPage({ argument }: ArgumentPageProps<DictionarySubjectRecord>) {
   const page = usePage();
-  const { subjects } = useDictionary(page, apiMedicalSubjectGetDicMSubjects);
+  const { rows: subjects } = useLoadedList(page, apiMedicalSubjectGetDicMSubjects, readDictionarySubjects);
   return (
     <div className="clinic-frame" data-testid="subject-select">
       {buildAppBar('选择科室')}
-      <div className="page-body clinic-white">
-        {subjects.map((subject, index) => {
-          const marked = subject.id === argument.id;
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the loaded list
-            <div key={index}>
-              <button type="button" className="clinic-choice-row" aria-pressed={marked} onClick={() => page.pop(subject)}>
-                <span>{subject.medicalSubjectName ?? ''}</span>
-                {marked && <SelectionMark />}
-              </button>
-              <div className="clinic-rule" />
-            </div>
-          );
-        })}
-      </div>
+      <ChooserRows rows={subjects} text={subjectName} isMarked={(subject) => subject.id === argument.id} onTap={(subject) => page.pop(subject)} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
-import { SelectionMark } from './SelectionMark';
+import { ChooserRows } from './ChooserRows';
 import { weekdays } from './openingHours';
 import './clinic.css';
 
@@ -27,22 +27,13 @@ export default function WeekdaySelectPage({ argument }: ArgumentPageProps<string
   return (
     <div className="clinic-frame" data-testid="weekday-select">
       {buildAppBar('设置日期')}
-      <div className="page-body clinic-white">
-        {weekdays.map((day, i) => (
-          <div key={day.id}>
-            <button
-              type="button"
-              className="clinic-choice-row clinic-choice-row-grey"
-              aria-pressed={checked[i]}
-              onClick={() => setChecked((c) => c.map((v, j) => (j === i ? !v : v)))}
-            >
-              <span>{day.name}</span>
-              {checked[i] && <SelectionMark />}
-            </button>
-            <div className="clinic-rule" />
-          </div>
-        ))}
-      </div>
+      <ChooserRows
+        rows={weekdays}
+        text={(day) => day.name}
+        isMarked={(_, i) => checked[i]}
+        onTap={(_, i) => setChecked((c) => c.map((v, j) => (j === i ? !v : v)))}
+        grey
+      />
     </div>
   );
 }

@@ -31,9 +31,21 @@ describe('opening hours', () => {
     expect(openDaysText(ids)).toBe(text);
   });
 
-  it('reads stored "0830" as 08:30 and sends it back as 0830', () => {
-    expect(storedTimeText('0830')).toBe('08:30');
-    expect(storedTimeText(null)).toBeNull();
+  it.each([
+    ['0830', '08:30'],
+    ['2359', '23:59'],
+    ['830', '08:30'],
+    ['5', '00:05'],
+    [null, null],
+    ['', null],
+    ['2400', null],
+    ['0860', null],
+    ['8:30', null],
+  ])('a stored time %j shows %j (none: the default)', (stored, shown) => {
+    expect(storedTimeText(stored)).toBe(shown);
+  });
+
+  it('sends a shown time back as its four digits', () => {
     expect(sentTime('08:05')).toBe('0805');
     expect(timeParts('23:59')).toEqual([23, 59]);
     expect(timeParts('x')).toEqual([0, 0]);

@@ -29,10 +29,16 @@ export function openDaysText(ids: readonly string[]): string {
   return ids.map((id) => weekdayNames.get(id) ?? '').join(' ');
 }
 
-/** A stored "0830" as shown, "08:30"; null when none is stored. */
+/**
+ * A stored "0830" as shown, "08:30"; null when none is stored or what is
+ * stored is no time of day. A time of fewer digits lost its leading zeros on
+ * the way ("830" is 08:30).
+ */
 export function storedTimeText(stored: string | null | undefined): string | null {
-  if (stored === null || stored === undefined) return null;
-  return `${stored.slice(0, 2)}:${stored.slice(2, 4)}`;
+  if (stored === null || stored === undefined || !/^\d{1,4}$/.test(stored)) return null;
+  const digits = stored.padStart(4, '0');
+  const [hour, minute] = [digits.slice(0, 2), digits.slice(2)];
+  return Number(hour) <= 23 && Number(minute) <= 59 ? `${hour}:${minute}` : null;
 }
 
 /** A shown "08:30" as sent, "0830". */
