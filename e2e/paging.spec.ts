@@ -108,3 +108,20 @@ test.describe('paged list', () => {
     expect(pagesAsked(server)).toEqual(['1', '2', '2']);
   });
 });
+
+test.describe('paged list on a tall screen', () => {
+  test('a first page that does not fill the view asks for the next page by itself; a refresh does so again', async ({ app, server, page }) => {
+    // 30 rows of 57 px and the footer leave the end of the list in view.
+    await page.setViewportSize({ width: 390, height: 2000 });
+    await openSignedIn(app);
+    await app.hooks((h) => h.openPagingHarness());
+    await expect(rows(page)).toHaveCount(31);
+    await expect(footer(page)).toHaveText('到底了');
+    expect(pagesAsked(server)).toEqual(['1', '2']);
+
+    await pullDown(page);
+    await expect.poll(() => pagesAsked(server)).toEqual(['1', '2', '1', '2']);
+    await expect(rows(page)).toHaveCount(31);
+    await noLoadingDialog(page);
+  });
+});

@@ -5,7 +5,7 @@ import MessagesTab from '../public/MessagesTab';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import { closeApp } from '../platform/appExit';
 import HomeIndexPage from './HomeIndexPage';
-import { type HomeTabNotifier, useHomeTabIndex } from './HomeTabNotifier';
+import { onBottomTabTap, useHomeTabIndex } from './HomeTabNotifier';
 import { declareLocationConsent } from './locationConsent';
 import { openLogin } from '../kit/openers';
 import { usePage } from '../nav/NavigatorView';
@@ -30,11 +30,6 @@ export const homeTabs: readonly TabItem[] = [
 const START_PAUSE_MS = 100;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The bar's tap: the selected tab is left alone, so its page is not rebuilt for nothing. */
-export function onBottomTabTap(notifier: HomeTabNotifier, index: number): void {
-  if (index !== notifier.currentIndex) notifier.setCurrentIndex(index);
-}
 
 /**
  * The app's home: runs the start-up flow (store, agreement, signed-in user)

@@ -21,6 +21,11 @@ export class HomeTabNotifier {
   };
 }
 
+/** The bar's tap: the selected tab is left alone, so its page is not rebuilt for nothing. */
+export function onBottomTabTap(notifier: HomeTabNotifier, index: number): void {
+  if (index !== notifier.currentIndex) notifier.setCurrentIndex(index);
+}
+
 export const HomeTabNotifierContext = createContext<HomeTabNotifier | null>(null);
 
 /** The notifier without subscribing; null outside the home frame (route-opened pages have none). */

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RefreshLoadMoreList } from './RefreshLoadMoreList';
 
 // jsdom lays nothing out, so every element is "in view"; the end-of-list
@@ -13,7 +13,15 @@ beforeAll(() => {
     },
   });
 });
-afterEach(cleanup);
+// The end check is throttled (antd's InfiniteScroll, 100 ms): the clock is
+// the tests', so a step past the throttle takes no real time.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
@@ -32,7 +40,7 @@ const row = (i: number, name: string) => (
   </div>
 );
 const footer = () => screen.getByTestId('list-footer');
-const tick = (ms = 150) => act(() => new Promise((r) => setTimeout(r, ms)));
+const tick = (ms = 150) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('RefreshLoadMoreList', () => {
   test('the end of the list loads once, shows the spinner while the load runs, and waits for new rows', async () => {

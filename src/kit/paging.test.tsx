@@ -220,6 +220,27 @@ describe('paged list over HTTP', () => {
     expect(list.pageNumber).toBe(2);
   });
 
+  test('an end-of-list event measured before the view drew the page that came in asks for nothing', async () => {
+    // The emptied list of a refresh shows its end; the check that fires just
+    // after page 1 came in, before the view has drawn it, still sees that end.
+    await act(async () => {
+      const refreshed = list.refresh();
+      // Waits for the refresh's page 1 and ends as it comes in, before any redraw.
+      const pageIn = list.loadMore();
+      await Promise.all([refreshed, pageIn]);
+      expect(list.pageNumber).toBe(2);
+      await list.loadMore();
+    });
+    expect(rowNames()).toHaveLength(30);
+    // Drawn, the full list's end is out of view: nothing else was asked.
+    expect(sentPages()).toEqual(['1', '1']);
+    expect(list.pageNumber).toBe(2);
+    // Once drawn, the end asks for page 2 as always.
+    await act(() => list.loadMore());
+    await waitFor(() => expect(rowNames()).toHaveLength(31));
+    expect(sentPages()).toEqual(['1', '1', '2']);
+  });
+
   test('two end-of-list events while a page is on its way ask for it once', async () => {
     fault({ delayMs: 200 });
     await act(async () => {

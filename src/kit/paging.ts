@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { EntryHandle } from '../nav/navigator';
 import { type EnvelopeOptions, handleEnvelope } from './envelope';
 import { hideLoadingDialog, showLoadingDialog } from './LoadingDialog';
@@ -128,6 +128,12 @@ export function usePagedList<T, E = undefined>(options: PagedListOptions<T, E>):
   });
   const shown = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The page number whose rows the view has on screen: an end-of-list event
+  // is measured on what is drawn, and a page that came in since is not drawn yet.
+  const drawnPageNumber = useRef(1);
+  useLayoutEffect(() => {
+    drawnPageNumber.current = state.current.pageNumber;
+  });
 
   const alive = useCallback(() => shown.current && latest.current.page.isMounted(), []);
 
@@ -201,6 +207,10 @@ export function usePagedList<T, E = undefined>(options: PagedListOptions<T, E>):
     if (s.noMoreFlag[0]) return;
     const generation = s.generation;
     if (s.inFlight === generation) return loadPage();
+    // The end was seen before the rows that just came in were drawn (the
+    // emptied list of a refresh, say): they may well fill the view. The view
+    // checks its end again once it has drawn them.
+    if (s.pageNumber !== drawnPageNumber.current) return;
     const asked = s.pageNumber;
     await wait(latest.current.delayMs ?? pagedListDelayMs);
     if (!alive() || s.generation !== generation) return;

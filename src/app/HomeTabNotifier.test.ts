@@ -1,11 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { HomeTabNotifier } from './HomeTabNotifier';
-
-vi.mock('./HomeIndexPage', () => ({ default: () => null }));
+import { describe, expect, it } from 'vitest';
+import { HomeTabNotifier, onBottomTabTap } from './HomeTabNotifier';
 
 describe('onBottomTabTap', () => {
-  it('notifies once for another tab and not at all for the selected one', async () => {
-    const { onBottomTabTap } = await import('./HomeTabFrame');
+  it('notifies once for another tab and not at all for the selected one', () => {
     const notifier = new HomeTabNotifier();
     const heard: number[] = [];
     notifier.subscribe(() => heard.push(notifier.currentIndex));
