@@ -524,11 +524,22 @@ test.describe('locating', () => {
  * The back key until only the home frame is left: a page that loads shows
  * its loading dialog over itself, which the first press closes.
  */
+/**
+ * Back presses until only the home is left. A page's first request puts its
+ * loading dialog over it a moment after the page shows, and a press then would
+ * close that dialog instead: each press waits, as a user would, until the
+ * dialog has gone, and is made (the back key's own event) in the same turn
+ * as that look.
+ */
 async function backToHome(app: AppDriver): Promise<void> {
   await expect
-    .poll(async () => {
-      await app.page.keyboard.press('Escape');
-      return app.hooks((h) => h.routeStack().length);
-    })
+    .poll(() =>
+      app.hooks((h) => {
+        if (h.routeStack().length > 1 && h.topEntry().name !== 'loading') {
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        }
+        return h.routeStack().length;
+      }),
+    )
     .toBe(1);
 }

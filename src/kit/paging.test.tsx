@@ -69,21 +69,30 @@ const rowNames = () => screen.queryAllByTestId('row').map((r) => r.textContent);
 const footer = () => screen.getByTestId('list-footer');
 const settle = () => waitFor(() => expect(LoadingDialogRegistry.isOpen(rootPage)).toBe(false));
 
+async function signIn() {
+  resetCookieJarForTesting();
+  // Signs in as a doctor of one clinic; the node cookie jar keeps the session.
+  const answer = await postRequest('/doctorUser/login', {
+    query: { loginAccount: '13800138000', loginPwd: 'Qinghe@2026', type: 1 },
+  });
+  expect((answer.data as { code: number }).code).toBe(100);
+}
+
 beforeAll(async () => {
   server = await startBackend({ host: '127.0.0.1', port: 0, testMode: true });
+  setBaseUrl(`${server.url}/medical-doctor`);
+  // The first request of a process sets up Node's HTTP client and compiles the
+  // back end's route (long on a busy machine); done here, the waits for an
+  // answer below measure only the list.
+  await signIn();
+  await apiRegisterGetRegisters('1');
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
   server.backend.reset();
-  setBaseUrl(`${server.url}/medical-doctor`);
-  resetCookieJarForTesting();
-  // Signs in as a doctor of one clinic; the node cookie jar keeps the session.
-  const signIn = await postRequest('/doctorUser/login', {
-    query: { loginAccount: '13800138000', loginPwd: 'Qinghe@2026', type: 1 },
-  });
-  expect((signIn.data as { code: number }).code).toBe(100);
+  await signIn();
   control().reset();
   rootPage = setRootPage(() => <RegistrationsHarness />);
   render(
