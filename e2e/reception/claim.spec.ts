@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
-import { CLAIM, DETAILS, detailPage, loaded, openFrame, queries, row, SAME_DAY, sent, tabPage, topPageArgument } from './helpers';
+import { CLAIM, DETAILS, detailPage, loaded, openFrame, patientLoaded, queries, row, SAME_DAY, sent, tabPage, topPageArgument } from './helpers';
 
 // "接诊" on the same-day tab: the doctor's own registration opens at once, a
 // received one its order details, any other is claimed first. Today the
@@ -25,6 +25,7 @@ test.describe('same-day tab and the claim', () => {
   }) => {
     await receiveOn(page, 'r6021');
     const detail = detailPage(page);
+    await patientLoaded(app);
     await expect(detail.getByTestId('registration-doctor')).toHaveText('张明远');
     await expect(detail.getByRole('button', { name: '立即接诊' })).toHaveCount(0);
     expect(queries(server, CLAIM)).toEqual(['equipmentId=e2e-device&doctorUserId=u3001&doctorName=张明远&id=r6021']);

@@ -9,6 +9,7 @@ import {
   LIST,
   loaded,
   openFrame,
+  patientLoaded,
   queries,
   row,
   rowsOf,
@@ -243,6 +244,7 @@ test.describe('reception frame', () => {
       const detail = detailPage(page);
       await expect(detail.getByRole('button', { name: '立即接诊' })).toBeVisible();
       await expect(detail.getByTestId('registration-doctor')).toHaveText('陈静怡');
+      await patientLoaded(app);
       expect((await topPageArgument(app, '/index/treat/viewRegister')).isReceive).toBe(false);
       await app.hooks((h) => h.handleBack());
       await expect(detail).toHaveCount(0);
@@ -257,6 +259,7 @@ test.describe('reception frame', () => {
     }) => {
       await row(tabPage(page, 0), 'r6023').getByRole('button', { name: '查看' }).click();
       const detail = detailPage(page);
+      await patientLoaded(app);
       await expect(detail.getByTestId('patient-name')).toHaveText('邓静');
       await expect(detail.getByRole('button', { name: '立即接诊' })).toHaveCount(0);
 
