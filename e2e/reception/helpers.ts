@@ -160,12 +160,22 @@ export const tcmCaseTexts = { '患者主诉：': '头痛三天', '望闻切诊�
 /** The texts a western case record asks for. */
 export const westernCaseTexts = { '患者主诉：': '咳嗽两天', '体格检查：': 'T 38.2℃', '诊断：': '上呼吸道感染', '医嘱事项：': '多饮水' };
 
-/** The three sums of the summary card. */
+/** The three sums of the summary card, each with its label on one line. */
 export async function expectSums(form: Locator, should: string, discount: string, actual: string): Promise<void> {
   const card = form.getByTestId('fee-summary');
-  await expect(card.getByTestId('should-payment')).toHaveText(should);
-  await expect(card.getByTestId('discount')).toHaveText(discount);
-  await expect(card.getByTestId('actual-payment')).toHaveText(actual);
+  for (const [testId, value] of [
+    ['should-payment', should],
+    ['discount', discount],
+    ['actual-payment', actual],
+  ]) {
+    const sum = card.getByTestId(testId);
+    await expect(sum).toHaveText(value);
+    const { label, amount } = await sum.evaluate((el) => ({
+      label: (el.parentElement as HTMLElement).getBoundingClientRect().height,
+      amount: el.getBoundingClientRect().height,
+    }));
+    expect(label, `${testId} on one line with its label`).toBeLessThan(amount * 1.5);
+  }
 }
 
 /**
