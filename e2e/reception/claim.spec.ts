@@ -42,8 +42,9 @@ test.describe('same-day tab and the claim', () => {
     });
     await route(page, 'confirmDiscardEdits').getByRole('button', { name: '确定' }).click();
     await expect(detail).toHaveCount(0);
+    // The rows stay while the list asks again: wait for the request, then for its answer.
+    await expect.poll(() => sent(server, SAME_DAY, 'pn')).toEqual(['1', '1']);
     await loaded(page, 1, 7);
-    expect(sent(server, SAME_DAY, 'pn')).toEqual(['1', '1']);
     // The back end holds the claim: another doctor now loses it.
     expect(server.state.reception.registrations.find((r) => r.id === 'r6021')?.doctorId).toBe('u3001');
   });
@@ -64,8 +65,9 @@ test.describe('same-day tab and the claim', () => {
   test('taken by another doctor (108): the list reloads and the reason is shown; nothing opens', async ({ page, server }) => {
     await receiveOn(page, 'r6019');
     await expect(toast(page)).toHaveText('该挂号已被其他医生接诊');
+    // The rows stay while the list asks again: wait for the request, then for its answer.
+    await expect.poll(() => sent(server, SAME_DAY, 'pn')).toEqual(['1', '1']);
     await loaded(page, 1, 7);
-    expect(sent(server, SAME_DAY, 'pn')).toEqual(['1', '1']);
     await expect(detailPage(page)).toHaveCount(0);
   });
 
