@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
-import { CLAIM, DETAILS, detailPage, loaded, openFrame, queries, row, SAME_DAY, sent, tabPage, topPageArgument } from './helpers';
+import { CLAIM, DETAILS, detailPage, loaded, openFrame, patientLoaded, queries, row, SAME_DAY, sent, tabPage, topPageArgument } from './helpers';
 
 // "接诊" on the same-day tab: the doctor's own registration opens at once, a
 // received one its order details, any other is claimed first. Today the
@@ -25,6 +25,7 @@ test.describe('same-day tab and the claim', () => {
   }) => {
     await receiveOn(page, 'r6021');
     const detail = detailPage(page);
+    await patientLoaded(app);
     await expect(detail.getByTestId('registration-doctor')).toHaveText('张明远');
     await expect(detail.getByRole('button', { name: '立即接诊' })).toHaveCount(0);
     expect(queries(server, CLAIM)).toEqual(['equipmentId=e2e-device&doctorUserId=u3001&doctorName=张明远&id=r6021']);
@@ -41,8 +42,9 @@ test.describe('same-day tab and the claim', () => {
     });
     await route(page, 'confirmDiscardEdits').getByRole('button', { name: '确定' }).click();
     await expect(detail).toHaveCount(0);
+    // The rows stay while the list asks again: wait for the request, then for its answer.
+    await expect.poll(() => sent(server, SAME_DAY, 'pn')).toEqual(['1', '1']);
     await loaded(page, 1, 7);
-    expect(sent(server, SAME_DAY, 'pn')).toEqual(['1', '1']);
     // The back end holds the claim: another doctor now loses it.
     expect(server.state.reception.registrations.find((r) => r.id === 'r6021')?.doctorId).toBe('u3001');
   });
@@ -63,8 +65,9 @@ test.describe('same-day tab and the claim', () => {
   test('taken by another doctor (108): the list reloads and the reason is shown; nothing opens', async ({ page, server }) => {
     await receiveOn(page, 'r6019');
     await expect(toast(page)).toHaveText('该挂号已被其他医生接诊');
+    // The rows stay while the list asks again: wait for the request, then for its answer.
+    await expect.poll(() => sent(server, SAME_DAY, 'pn')).toEqual(['1', '1']);
     await loaded(page, 1, 7);
-    expect(sent(server, SAME_DAY, 'pn')).toEqual(['1', '1']);
     await expect(detailPage(page)).toHaveCount(0);
   });
 

@@ -9,6 +9,7 @@ import {
   frame,
   openFrame,
   openRegistration,
+  PATIENT,
   queries,
   tabPage,
   tcmCaseTexts,
@@ -18,8 +19,6 @@ import {
 // The reception form in its modes: a walk-in patient on the quick-reception
 // tab, a registration viewed and one received; the claim on the form; the
 // paper/electronic and 中医/西医 switches; the fee preview.
-
-const PATIENT = '/medical-doctor/patient/getPatientById';
 
 const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
 

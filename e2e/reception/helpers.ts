@@ -11,6 +11,7 @@ export const LIST = '/medical-doctor/register/getRegisters';
 export const SAME_DAY = '/medical-doctor/register/getRegistersBySameDay';
 export const CLAIM = '/medical-doctor/register/updateRegister';
 export const DETAILS = '/medical-doctor/register/getRegisterDetails';
+export const PATIENT = '/medical-doctor/patient/getPatientById';
 
 export const frame = (page: Page) => route(page, '/index/treat');
 export const detailPage = (page: Page) => route(page, '/index/treat/viewRegister');
@@ -63,12 +64,23 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
 }
 
 /**
- * Opens "挂号详情" for a registration of the fixtures, as the lists open it;
- * the record the page got stays in vars.order, what it closes with in
- * vars.result.
+ * Waits until "挂号详情" has asked for its patient (the `asked`-th time) and
+ * is on top again: until that answer is in, its loading dialog covers the
+ * page and takes the back key.
+ */
+export async function patientLoaded(app: AppDriver, asked = 1): Promise<void> {
+  await expect.poll(() => app.server.requests(PATIENT).length).toBeGreaterThanOrEqual(asked);
+  await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/index/treat/viewRegister');
+}
+
+/**
+ * Opens "挂号详情" for a registration of the fixtures, as the lists open it,
+ * and waits for its patient's answer; the record the page got stays in
+ * vars.order, what it closes with in vars.result.
  */
 export async function openRegistration(app: AppDriver, id: string, isReceive: boolean | null): Promise<Locator> {
   const row = app.server.state.reception.registrations.find((r) => r.id === id) as RegistrationRow;
+  const asked = app.server.requests(PATIENT).length + 1;
   await app.hooks(
     (h, a) => {
       h.vars.order = h.records.RegistrationRecord.fromJson(a.row);
@@ -81,6 +93,7 @@ export async function openRegistration(app: AppDriver, id: string, isReceive: bo
   );
   const page = detailPage(app.page);
   await expect(page.getByTestId('reception-form')).toBeVisible();
+  await patientLoaded(app, asked);
   return page;
 }
 
@@ -147,12 +160,22 @@ export const tcmCaseTexts = { '患者主诉：': '头痛三天', '望闻切诊�
 /** The texts a western case record asks for. */
 export const westernCaseTexts = { '患者主诉：': '咳嗽两天', '体格检查：': 'T 38.2℃', '诊断：': '上呼吸道感染', '医嘱事项：': '多饮水' };
 
-/** The three sums of the summary card. */
+/** The three sums of the summary card, each with its label on one line. */
 export async function expectSums(form: Locator, should: string, discount: string, actual: string): Promise<void> {
   const card = form.getByTestId('fee-summary');
-  await expect(card.getByTestId('should-payment')).toHaveText(should);
-  await expect(card.getByTestId('discount')).toHaveText(discount);
-  await expect(card.getByTestId('actual-payment')).toHaveText(actual);
+  for (const [testId, value] of [
+    ['should-payment', should],
+    ['discount', discount],
+    ['actual-payment', actual],
+  ]) {
+    const sum = card.getByTestId(testId);
+    await expect(sum).toHaveText(value);
+    const { label, amount } = await sum.evaluate((el) => ({
+      label: (el.parentElement as HTMLElement).getBoundingClientRect().height,
+      amount: el.getBoundingClientRect().height,
+    }));
+    expect(label, `${testId} on one line with its label`).toBeLessThan(amount * 1.5);
+  }
 }
 
 /**

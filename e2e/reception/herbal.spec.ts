@@ -61,6 +61,8 @@ test.describe('herbal prescription', () => {
     await card(form).getByRole('button', { name: '+ 添加' }).click();
     await pickDrug(page, '桂枝', '桂枝');
     await expect(inputDialog(page).getByRole('textbox')).toHaveValue('1');
+    // Grams are typed on the digit keypad.
+    await expect(inputDialog(page).getByRole('textbox')).toHaveAttribute('inputmode', 'numeric');
     await inputDialog(page).getByRole('button', { name: '取消' }).click();
     await expect(herbRows(form)).toHaveCount(1);
     await expect(herbRows(form).nth(0)).toContainText('桂枝1克¥0.35');

@@ -2,13 +2,12 @@ import { chinaDayStart } from '../../dev-backend/lib/days';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { chinaToday, noLoadingDialog, openSignedIn, route, toast } from '../helpers';
-import { detailPage, fillCaseRecord, loaded, openFrame, queries, row, tabPage, tcmCaseTexts } from './helpers';
+import { detailPage, fillCaseRecord, loaded, openFrame, PATIENT, queries, row, tabPage, tcmCaseTexts } from './helpers';
 
 // The patient of the reception form: "更多信息" shows a registration's
 // patient, loading him again after a failed load, and completes a walk-in
 // patient on the edit page, whose changes the form shows on return.
 
-const PATIENT = '/medical-doctor/patient/getPatientById';
 const details = (page: Page) => route(page, '/index/treat/patientDetails');
 const edit = (page: Page) => route(page, '/index/treat/patientEdit');
 const half = (scope: Locator, label: string) => scope.getByText(label, { exact: true }).locator('..');

@@ -54,6 +54,8 @@ test.describe('prescriptions and projects', () => {
     page,
     server,
   }) => {
+    // The narrowest phone in use: the rows and the sums must still fit.
+    await page.setViewportSize({ width: 360, height: 780 });
     const form = await openElectronicRecord(app, 'r6023');
     await addProject(page, form, '针灸类', '普通针刺 ¥50.00/次');
     await addProject(page, form, '针灸类', '艾灸 ¥30.00/次');

@@ -9,6 +9,7 @@ import {
   LIST,
   loaded,
   openFrame,
+  patientLoaded,
   queries,
   row,
   rowsOf,
@@ -102,8 +103,9 @@ test.describe('reception frame', () => {
 
     await tab.getByRole('button', { name: '日期', exact: true }).click();
     await route(page, 'wheelDatePicker').getByText('确定').click();
+    // The rows stay while the list asks again: wait for the request, then for its answer.
+    await expect.poll(() => sent(server, LIST, 'registerDate')).toEqual(['', chinaDayText(now)]);
     await loaded(page, 0);
-    expect(sent(server, LIST, 'registerDate')).toEqual(['', chinaDayText(now)]);
     expect(sent(server, LIST, 'pn')).toEqual(['1', '1']);
     const todays = server.state.reception.registrations.filter(
       (r) => r.hospitalId === 'h1001' && chinaDayStart(r.estimateDate) === chinaDayStart(now),
@@ -132,8 +134,8 @@ test.describe('reception frame', () => {
     await chooser.getByRole('button', { name: '中医内科' }).click();
     await chooser.getByRole('button', { name: '针灸推拿科' }).click();
     await app.hooks((h) => h.handleBack());
+    await expect.poll(() => sent(server, SAME_DAY, 'medicalSubjectIds')).toEqual(['', 'd2001,d2002']);
     await loaded(page, 1);
-    expect(sent(server, SAME_DAY, 'medicalSubjectIds')).toEqual(['', 'd2001,d2002']);
     expect(server.requests(SAME_DAY).every((r) => !r.query.includes('registerDate'))).toBe(true);
     await expect(rowsOf(tab).filter({ hasText: '中医妇科' })).toHaveCount(0);
     await expect(tab.getByRole('button', { name: '科室' })).toBeVisible();
@@ -243,11 +245,12 @@ test.describe('reception frame', () => {
       const detail = detailPage(page);
       await expect(detail.getByRole('button', { name: '立即接诊' })).toBeVisible();
       await expect(detail.getByTestId('registration-doctor')).toHaveText('陈静怡');
+      await patientLoaded(app);
       expect((await topPageArgument(app, '/index/treat/viewRegister')).isReceive).toBe(false);
       await app.hooks((h) => h.handleBack());
       await expect(detail).toHaveCount(0);
+      await expect.poll(() => firstPages(server)).toBe(2);
       await loaded(page, 0, 30);
-      expect(firstPages(server)).toBe(2);
     });
 
     test("the doctor's own row opens for receiving: back asks; 取消 keeps the page, 确定 closes it and the list reloads", async ({
@@ -257,6 +260,7 @@ test.describe('reception frame', () => {
     }) => {
       await row(tabPage(page, 0), 'r6023').getByRole('button', { name: '查看' }).click();
       const detail = detailPage(page);
+      await patientLoaded(app);
       await expect(detail.getByTestId('patient-name')).toHaveText('邓静');
       await expect(detail.getByRole('button', { name: '立即接诊' })).toHaveCount(0);
 
@@ -274,8 +278,8 @@ test.describe('reception frame', () => {
       });
       await route(page, 'confirmDiscardEdits').getByRole('button', { name: '确定' }).click();
       await expect(detail).toHaveCount(0);
+      await expect.poll(() => firstPages(server)).toBe(2);
       await loaded(page, 0, 30);
-      expect(firstPages(server)).toBe(2);
     });
 
     test('without a stored doctor the details are not asked for: "发生错误"', async ({ app, page, server }) => {

@@ -20,6 +20,8 @@ export function showTextInputDialog(
   title: string,
   initialText: string,
   rule?: (text: string) => boolean,
+  /** The phone's keyboard for the field (its letters by default). */
+  inputMode?: 'numeric',
 ): Promise<string | undefined> {
   const field = { text: initialText };
   return showAlertDialog<string>(page, {
@@ -31,6 +33,7 @@ export function showTextInputDialog(
       <input
         className="kit-text-input"
         type="text"
+        inputMode={inputMode}
         defaultValue={initialText}
         placeholder="请输入"
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
@@ -56,8 +59,8 @@ export function showTextInputDialog(
   });
 }
 
-/** A count typed under the whole-number rule, read as its value ("007" is 7); nothing when cancelled. */
+/** A count typed under the whole-number rule, on the digit keypad, read as its value ("007" is 7); nothing when cancelled. */
 export async function showCountDialog(page: EntryHandle | null, title: string, initialText: string): Promise<number | undefined> {
-  const text = await showTextInputDialog(page, title, initialText, isWholeNumberText);
+  const text = await showTextInputDialog(page, title, initialText, isWholeNumberText, 'numeric');
   return text === undefined ? undefined : Number(text);
 }

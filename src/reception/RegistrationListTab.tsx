@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { openDepartmentMultiSelect, openRegistrationDetail } from '../kit/openers';
+import { openRegistrationOrderDetails } from '../kit/orderDetails';
 import { registrationListDelayMs, usePagedList } from '../kit/paging';
 import { RefreshLoadMoreList } from '../kit/RefreshLoadMoreList';
 import { SearchBar } from '../kit/SearchBar';
@@ -9,7 +10,6 @@ import { usePage } from '../nav/NavigatorView';
 import { type DepartmentRecord, RegistrationRecord } from '../records';
 import { readStoredUser } from '../records/stored';
 import { apiRegisterGetRegisters } from './api';
-import { openReceivedRegistration } from './openRegistration';
 import { dayText, departmentIds, visitDay } from './registrationCells';
 import { RegistrationHeader, RegistrationRow, RowSeparator } from './RegistrationTable';
 
@@ -54,7 +54,7 @@ export default function RegistrationListTab() {
 
   const openRegistration = async (row: RegistrationRecord) => {
     if (row.registerState === 1) {
-      await openReceivedRegistration(page, row);
+      await openRegistrationOrderDetails(page, row.id ?? '');
       return;
     }
     await openRegistrationDetail({ isReceive: (row.doctorId ?? null) === (storedUser?.id ?? null), order: row });

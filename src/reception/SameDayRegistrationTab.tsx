@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { handleEnvelope } from '../kit/envelope';
 import { openDepartmentMultiSelect, openRegistrationDetail } from '../kit/openers';
+import { openRegistrationOrderDetails } from '../kit/orderDetails';
 import { registrationListDelayMs, usePagedList } from '../kit/paging';
 import { RefreshLoadMoreList } from '../kit/RefreshLoadMoreList';
 import { usePage } from '../nav/NavigatorView';
 import { type DepartmentRecord, RegistrationRecord } from '../records';
 import { readStoredUser } from '../records/stored';
 import { apiRegisterGetRegistersBySameDay, apiRegisterUpdateRegister, CODE_CLAIM_TAKEN } from './api';
-import { openReceivedRegistration } from './openRegistration';
 import { departmentIds } from './registrationCells';
 import { RegistrationHeader, RegistrationRow, RowSeparator } from './RegistrationTable';
 
@@ -54,7 +54,7 @@ export default function SameDayRegistrationTab() {
     );
 
   const openSameDayRegistration = async (row: RegistrationRecord) => {
-    if (row.registerState === 1) await openReceivedRegistration(page, row);
+    if (row.registerState === 1) await openRegistrationOrderDetails(page, row.id ?? '');
     else if (row.doctorId !== null && row.doctorId === storedUser?.id) await receive(row);
     else await claim(row);
   };

@@ -5,7 +5,6 @@ import { standardParams, userParams } from '../net/requestParams';
 import type { AppFile } from '../platform/AppFile';
 import {
   DrugRecord,
-  OrderDetailsRecord,
   PatientRecord,
   PrescriptionTemplateRecord,
   PrescriptionTypeRecord,
@@ -28,12 +27,6 @@ export async function apiRegisterGetRegisters(pn: string, registerDate: string, 
 export async function apiRegisterGetRegistersBySameDay(pn: string, medicalSubjectIds: string): Promise<ApiResult> {
   const params = await standardParams('/register/getRegistersBySameDay');
   return getRequest('/register/getRegistersBySameDay', { ...params, ...pageParams(pn), medicalSubjectIds });
-}
-
-/** One registration with its case record and charged lines; never sent without a signed-in doctor. */
-export async function apiRegisterGetRegisterDetails(id: string): Promise<ApiResult> {
-  const { user, equipmentId } = await userParams('/register/getRegisterDetails');
-  return getRequest('/register/getRegisterDetails', { equipmentId, doctorUserId: user?.id ?? null, id });
 }
 
 /**
@@ -157,11 +150,6 @@ export function readTreatmentTypes(envelope: Envelope): TreatmentTypeRecord[] {
 
 export function readTreatmentProjects(envelope: Envelope): TreatmentProjectRecord[] {
   return readList(envelope, 'treatmentProjects', TreatmentProjectRecord);
-}
-
-/** The details of a registration, as "/my/order/details" takes them. */
-export function readOrderDetails(envelope: Envelope): OrderDetailsRecord {
-  return OrderDetailsRecord.fromJson(envelope.data);
 }
 
 export function readPatient(envelope: Envelope): PatientRecord {
