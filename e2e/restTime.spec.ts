@@ -93,14 +93,15 @@ test.describe('rest days', () => {
 
   test('while the save is on its way the loading dialog shows and more back presses send nothing more', async ({ app, page, server }) => {
     await openRestDays(app, ['2026-03-10']);
-    server.fault({ path: SAVE, times: 1, delayMs: 800 });
+    // Long enough for the presses below to land while it is out, even on a busy machine.
+    server.fault({ path: SAVE, times: 1, delayMs: 2500 });
     await leave(page);
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await leave(page);
     await expect(page$(page)).toBeVisible();
-    await expect(page$(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(page$(page)).toHaveCount(0, { timeout: 8000 });
     expect(server.requests(SAVE)).toHaveLength(1);
     // The home frame is left as it was.
     await expect(page.getByTestId('home-frame')).toBeVisible();
