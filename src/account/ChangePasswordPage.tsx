@@ -1,3 +1,4 @@
+import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
 import { buildAppBar } from '../kit/AppBar';
 import { initTwoTextControllers } from '../kit/initTwoTextControllers';
@@ -62,9 +63,9 @@ export default function ChangePasswordPage() {
           <div className="rule-detail">大于等于8位，数字/字母/字符任何两种组合。</div>
         </div>
         <div className="change-password-submit">
-          <button type="button" className="account-submit" onClick={submitNewPassword}>
+          <GreenButton className="account-submit" onClick={submitNewPassword}>
             确定
-          </button>
+          </GreenButton>
         </div>
       </div>
     </div>

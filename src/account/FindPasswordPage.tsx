@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
 import type { ArgumentPageProps } from '../kit/routing';
 import { buildAppBar } from '../kit/AppBar';
@@ -72,9 +73,9 @@ export default function FindPasswordPage({ argument }: ArgumentPageProps<FindPas
           buttonText={countdown.buttonText}
           onRequestCode={requestResetCode}
         />
-        <button type="button" className="account-submit" onClick={submitPasswordReset}>
+        <GreenButton className="account-submit" onClick={submitPasswordReset}>
           提交
-        </button>
+        </GreenButton>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
 import { chooseHospital } from '../kit/chooseHospital';
 import { isValidPhoneNumber } from '../kit/format';
@@ -186,9 +187,9 @@ export default function LoginPage() {
               {loginMode === PASSWORD_MODE ? '验证码登录' : '密码登录'}
             </button>
           </div>
-          <button type="button" className="account-submit" onClick={submitLogin}>
+          <GreenButton className="account-submit" onClick={submitLogin}>
             登录
-          </button>
+          </GreenButton>
         </div>
         <p className="login-agreement">
           登录代表同意

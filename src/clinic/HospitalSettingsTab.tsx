@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
+import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
 import { showToast } from '../kit/toast';
 import { debugLog } from '../log';
@@ -176,9 +177,9 @@ export default function HospitalSettingsTab() {
             </button>
           </AddressRow>
           <AddressRow label="联系电话:" hint="请输入联系电话" value={fields.telephone} onChange={(t) => setField('telephone', t)} />
-          <button type="button" className="clinic-wide-button" onClick={saveHospitalSettings}>
+          <GreenButton className="clinic-wide-button" onClick={saveHospitalSettings}>
             保存
-          </button>
+          </GreenButton>
         </div>
       </div>
     </div>

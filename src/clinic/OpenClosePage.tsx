@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { AppColors } from '../kit/AppColors';
+import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
 import { RingDot } from '../kit/markers';
 import { showToast } from '../kit/toast';
@@ -71,9 +72,9 @@ export default function OpenClosePage() {
         <SettingRow label="设置日期" value={openDaysText(openWeekIds)} onTap={() => void chooseDays()} />
         <SettingRow label="设置开始时间" value={startTimeText} onTap={() => void pickOpeningTime(startTimeText, setStartTimeText)} />
         <SettingRow label="设置结束时间" value={endTimeText} onTap={() => void pickOpeningTime(endTimeText, setEndTimeText)} />
-        <button type="button" className="clinic-wide-button clinic-open-save" onClick={saveOpenClose}>
+        <GreenButton className="clinic-wide-button clinic-open-save" onClick={saveOpenClose}>
           保存
-        </button>
+        </GreenButton>
       </div>
     </div>
   );

@@ -1,3 +1,5 @@
+import { GreenButton } from '../kit/GreenButton';
+
 // Parts the clinic pages share.
 
 /** A labelled one-line field of the clinic forms, a rule under it. */
@@ -50,9 +52,9 @@ export function IntroductionField(props: { label: string; hint: string; value: s
 export function FormSubmit(props: { label: string; onClick: () => void; rounder?: boolean }) {
   return (
     <div className="clinic-form-actions">
-      <button type="button" className={props.rounder ? 'clinic-wide-button clinic-wide-button-round' : 'clinic-wide-button'} onClick={props.onClick}>
+      <GreenButton className={props.rounder ? 'clinic-wide-button clinic-wide-button-round' : 'clinic-wide-button'} onClick={props.onClick}>
         {props.label}
-      </button>
+      </GreenButton>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { GreenButton } from '../kit/GreenButton';
 import { RefreshLoadMoreList } from '../kit/RefreshLoadMoreList';
 import type { RegistrationRecord } from '../records';
 import type { OrderList } from './useOrderList';
@@ -43,9 +44,9 @@ function DateRangeBlock({ orders }: { orders: OrderList }) {
             {endDate !== null ? <ClearIcon label="清除结束时间" onTap={orders.clearEndDate} /> : <span className="personal-range-clear" />}
           </div>
           <div className="personal-range-search">
-            <button type="button" className="personal-button" onClick={() => void orders.reloadOrders()}>
+            <GreenButton className="personal-button" onClick={() => void orders.reloadOrders()}>
               搜索
-            </button>
+            </GreenButton>
           </div>
         </>
       )}
@@ -79,9 +80,9 @@ export function OrderListView({ orders, row, bottomBar }: OrderListViewProps) {
     return (
       <div className="page-body personal-signed-out">
         <span>未登录</span>
-        <button type="button" className="personal-button" onClick={() => void orders.signInAndReload()}>
+        <GreenButton className="personal-button" onClick={() => void orders.signInAndReload()}>
           去登录
-        </button>
+        </GreenButton>
       </div>
     );
   }

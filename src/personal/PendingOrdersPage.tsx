@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppColors } from '../kit/AppColors';
 import { buildAppBar } from '../kit/AppBar';
+import { GreenButton } from '../kit/GreenButton';
 import { SelectDot } from '../kit/markers';
 import { showToast } from '../kit/toast';
 import { usePage } from '../nav/NavigatorView';
@@ -78,9 +79,9 @@ export default function PendingOrdersPage() {
         <span>全选</span>
       </button>
       <span className="personal-pending-total" data-testid="pending-total">{`合计:¥${totalText}`}</span>
-      <button type="button" className="personal-button personal-pending-settle" onClick={() => void settleOrders()}>
+      <GreenButton className="personal-button personal-pending-settle" onClick={() => void settleOrders()}>
         结算
-      </button>
+      </GreenButton>
     </div>
   );
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
+import { GreenButton } from '../kit/GreenButton';
 import { openAgreement } from '../kit/routes';
 import { showToast } from '../kit/toast';
 import { debugLog } from '../log';
@@ -92,9 +93,9 @@ export default function SettingsPage() {
         </SettingsRow>
       </div>
       <div className="personal-settings-logout">
-        <button type="button" className="personal-button" onClick={() => void logout()}>
+        <GreenButton className="personal-button" onClick={() => void logout()}>
           退出登录
-        </button>
+        </GreenButton>
       </div>
     </div>
   );

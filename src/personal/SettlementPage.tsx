@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
+import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
 import { PayModeList, payModes } from '../kit/PayModeList';
 import type { ArgumentPageProps } from '../kit/routing';
@@ -37,9 +38,9 @@ export default function SettlementPage({ argument: registerIds }: ArgumentPagePr
     <div className="personal-settlement" data-testid="settlement">
       {buildAppBar('收费方式')}
       <PayModeList modes={payModes} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
-      <button type="button" className="personal-button personal-settlement-submit" onClick={submitSettlement}>
+      <GreenButton className="personal-button personal-settlement-submit" onClick={submitSettlement}>
         提交
-      </button>
+      </GreenButton>
     </div>
   );
 }

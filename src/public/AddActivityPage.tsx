@@ -1,4 +1,5 @@
 import { buildAppBar } from '../kit/AppBar';
+import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
 import { initTwoTextControllers } from '../kit/initTwoTextControllers';
 import { showToast } from '../kit/toast';
@@ -56,9 +57,9 @@ export default function AddActivityPage() {
           value={contentController.text}
           onChange={(e) => contentController.setText(e.target.value)}
         />
-        <button type="button" className="public-submit" onClick={publishActivity}>
+        <GreenButton className="public-submit" onClick={publishActivity}>
           发布
-        </button>
+        </GreenButton>
       </div>
     </div>
   );

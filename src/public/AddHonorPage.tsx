@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
+import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
 import { choosePhoto } from '../kit/photos';
 import { showToast } from '../kit/toast';
@@ -73,9 +74,9 @@ export default function AddHonorPage() {
           />
         </label>
         <div className="public-submit-strip">
-          <button type="button" className="public-submit" onClick={submitHonour}>
+          <GreenButton className="public-submit" onClick={submitHonour}>
             确定提交
-          </button>
+          </GreenButton>
         </div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
 import { parseYuanToFen } from '../kit/money';
 import { choosePhoto } from '../kit/photos';
@@ -75,9 +76,9 @@ export function PaperSection({ state }: { state: ReceptionFormState }) {
       <TextRow state={state} name="paperDiagnosis" label="确诊：" hint="请输入确诊疾病名称" />
       <TextRow state={state} name="paperAmount" label="实收款（¥）：" filter={amountCharacters} inputMode="decimal" />
       <div className="reception-paper-submit">
-        <button type="button" className="reception-button-filled" onClick={() => void submitPaperCase(state, page)}>
+        <GreenButton className="reception-button-filled" onClick={() => void submitPaperCase(state, page)}>
           确定提交
-        </button>
+        </GreenButton>
       </div>
     </section>
   );

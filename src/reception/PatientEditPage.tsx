@@ -1,4 +1,5 @@
 import { useReducer, useState } from 'react';
+import { GreenButton } from '../kit/GreenButton';
 import { chooseGender } from '../kit/choices';
 import { ageFromIdNumber, formatTimestamp, maskIdNumber } from '../kit/format';
 import { formatFen } from '../kit/money';
@@ -142,9 +143,9 @@ export default function PatientEditPage({ argument }: ArgumentPageProps<PatientE
         ]}
       />
       <div className="reception-patient-confirm-band">
-        <button type="button" className="reception-patient-confirm" onClick={confirmPatientEdit}>
+        <GreenButton className="reception-patient-confirm" onClick={confirmPatientEdit}>
           确定
-        </button>
+        </GreenButton>
       </div>
     </PatientPage>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
+import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
 import { PayModeList, payModes } from '../kit/PayModeList';
 import type { ArgumentPageProps } from '../kit/routing';
@@ -75,9 +76,9 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
       <div className="reception-pay-body">
         <PayModeList modes={receptionPayModes} selectedIndex={selectedPayMode} onSelect={setSelectedPayMode} />
       </div>
-      <button type="button" className="reception-pay-submit" onClick={() => void submitConsumeInfo()}>
+      <GreenButton className="reception-pay-submit" onClick={() => void submitConsumeInfo()}>
         提交
-      </button>
+      </GreenButton>
     </div>
   );
 }

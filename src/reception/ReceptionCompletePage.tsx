@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { buildAppBar } from '../kit/AppBar';
+import { GreenButton } from '../kit/GreenButton';
 import { ERROR_TOAST, handleEnvelope } from '../kit/envelope';
 import type { ArgumentPageProps } from '../kit/routing';
 import { showToast } from '../kit/toast';
@@ -47,9 +48,9 @@ export default function ReceptionCompletePage({ argument }: ArgumentPageProps<Re
     <div className="reception-page reception-complete-page" data-testid="reception-complete-page">
       {buildAppBar('完成接诊')}
       <div className="reception-complete-text">本笔使用{argument.payMode}支付，记录成功！</div>
-      <button type="button" className="reception-complete-invite" onClick={() => void invite()}>
+      <GreenButton className="reception-complete-invite" onClick={() => void invite()}>
         邀请好评
-      </button>
+      </GreenButton>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useId } from 'react';
 import { AppColors } from '../kit/AppColors';
+import { GreenButton } from '../kit/GreenButton';
 import { formatTimestamp } from '../kit/format';
 import { RingDot } from '../kit/markers';
 import { usePage } from '../nav/NavigatorView';
@@ -135,9 +136,9 @@ function ElectronicRecord({ state }: { state: ReceptionFormState }) {
     <div className="reception-electronic" data-testid="electronic-record">
       <section className="reception-card" data-testid="case-card">
         <CardHeader title="病历">
-          <button type="button" className="reception-button-filled reception-button-small" onClick={() => state.toggleCaseType()}>
+          <GreenButton className="reception-button-filled reception-button-small" onClick={() => state.toggleCaseType()}>
             {isTcmCase ? '西医模板' : '中医模板'}
-          </button>
+          </GreenButton>
         </CardHeader>
         <TextRow state={state} name="complaint" label="患者主诉：" anchored />
         <TextRow state={state} name="presentHistory" label="现病史：" anchored />
@@ -163,9 +164,9 @@ function ElectronicRecord({ state }: { state: ReceptionFormState }) {
         <button type="button" className="reception-button-outlined reception-preview-button" onClick={() => state.showFeePreview()}>
           费用预览
         </button>
-        <button type="button" className="reception-button-filled reception-submit-button" onClick={() => void state.submitReception(page)}>
+        <GreenButton className="reception-button-filled reception-submit-button" onClick={() => void state.submitReception(page)}>
           完成接诊
-        </button>
+        </GreenButton>
       </div>
     </div>
   );
@@ -211,9 +212,9 @@ function ClaimBar({ state }: { state: ReceptionFormState }) {
   const page = usePage();
   return (
     <div className="reception-claim-bar">
-      <button type="button" className="reception-button-filled reception-claim-button" onClick={() => void state.claimRegistration(page)}>
+      <GreenButton className="reception-button-filled reception-claim-button" onClick={() => void state.claimRegistration(page)}>
         立即接诊
-      </button>
+      </GreenButton>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
 import { showToast } from '../kit/toast';
 import { usePage } from '../nav/NavigatorView';
@@ -144,9 +145,9 @@ function TemplatePanel({ template, onUse }: { template: PrescriptionTemplateReco
         {template.advice ?? ''}
       </div>
       {onUse && (
-        <button type="button" className="reception-template-use" onClick={onUse}>
+        <GreenButton className="reception-template-use" onClick={onUse}>
           使用
-        </button>
+        </GreenButton>
       )}
     </div>
   );
