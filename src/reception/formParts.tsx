@@ -20,7 +20,7 @@ export function CardHeader({ title, children }: { title: string; children?: Reac
 /** The small outlined pill of a card's title row ("+ 添加", "选择模版"). */
 export function PillButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <button type="button" className="reception-pill" onClick={onClick}>
+    <button type="button" className="reception-card-pill" onClick={onClick}>
       {children}
     </button>
   );

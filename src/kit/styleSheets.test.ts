@@ -31,3 +31,28 @@ describe('colours', () => {
     expect(Object.values(AppColors).every((c) => /^#[0-9A-F]{6}$/.test(c))).toBe(true);
   });
 });
+
+// Sheets of lazily loaded pages arrive in no fixed order, so a class styled
+// in two of them looks one way or the other depending on which came last.
+
+/** The class selectors a sheet styles, outside at-rules' own headers (keyframe steps are no classes). */
+function classSelectors(text: string): string[] {
+  const rules = text.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{/g);
+  return [...rules].flatMap((m) => m[1].split(',').map((s) => s.trim())).filter((s) => s.startsWith('.'));
+}
+
+describe('style sheets', () => {
+  it('style each class selector in one sheet only', () => {
+    const owners = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const path of cssFiles(src)) {
+      const sheet = relative(src, path);
+      for (const selector of new Set(classSelectors(readFileSync(path, 'utf8')))) {
+        const owner = owners.get(selector);
+        if (owner !== undefined && owner !== sheet) clashes.push(`${selector}: ${owner} and ${sheet}`);
+        owners.set(selector, sheet);
+      }
+    }
+    expect(clashes).toEqual([]);
+  });
+});
