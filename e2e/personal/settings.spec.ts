@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { hospital } from '../../dev-backend/routes/clinic/slice';
 import { formatByteSize } from '../../src/personal/byteSize';
 import { APP_ORIGIN, type AppDriver, expect, test } from '../fixtures';
 import { openRoute, openSignedIn, route, routeResult, toast } from '../helpers';
@@ -11,8 +12,21 @@ const SETTINGS = '/my/settings';
 const cacheSize = (page: Page) => page.getByTestId('settings-cache-size');
 const settingsRow = (page: Page, label: string) => route(page, SETTINGS).getByRole('button', { name: label });
 
+/**
+ * Signed in on the home page, with an empty picture cache: the home page's
+ * logo goes into the cache as it shows, so it is let land first, then cleared,
+ * and only what a test puts there is counted.
+ */
+async function openSignedInWithoutPictures(app: AppDriver): Promise<void> {
+  const doctor = await openSignedIn(app);
+  if (hospital(app.server.state, doctor.hospitalId)?.picAddr) {
+    await expect.poll(() => app.hooks((h) => h.kitPages.imageCacheSize()), { timeout: 8000 }).toBeGreaterThan(0);
+  }
+  await app.hooks((h) => h.kitPages.clearImageCache());
+}
+
 async function openSettings(app: AppDriver, files: Record<string, string> = {}): Promise<void> {
-  await openSignedIn(app);
+  await openSignedInWithoutPictures(app);
   for (const [path, text] of Object.entries(files)) await app.hooks((h, a) => h.cacheDirectory.write(a.path, a.text), { path, text });
   await openRoute(app, SETTINGS);
 }
@@ -39,7 +53,7 @@ test.describe('settings', () => {
   }
 
   test('clearing deletes the files and the pictures and keeps the cache directory', async ({ app, page }) => {
-    await openSignedIn(app);
+    await openSignedInWithoutPictures(app);
     await cachePicture(app, 'settings-1');
     const pictures = await app.hooks((h) => h.kitPages.imageCacheSize());
     for (const [path, text] of [
