@@ -141,11 +141,6 @@ export function openSystemDepartmentSelect(current: DictionarySubjectRecord): Pr
   return pushNamed<DictionarySubjectRecord>(systemDepartmentSelectRoute.name, current);
 }
 
-/** The page adds and removes names of this very list. */
-export function openIndicationRangeSelect(indications: string[]): Promise<unknown> {
-  return pushNamed(indicationRangeSelectRoute.name, indications);
-}
-
 /** The page adds and removes specialties of this very list. */
 export function openSpecialtySelect(specialties: string[]): Promise<unknown> {
   return pushNamed(specialtySelectRoute.name, specialties);

@@ -31,14 +31,6 @@ export const orderDetailsRoute = argumentRoute(
 export const settlementRoute = argumentRoute('/my/order/settlement', 'a text', isText, lazyPage(() => import('./SettlementPage')));
 export const myQrCodeRoute = argumentRoute('/my/qrCode', 'a map of texts', isMyQrCodeArgument, lazyPage(() => import('./MyQrCodePage')));
 
-export function openProfile(): Promise<unknown> {
-  return pushNamed(profileRoute.name);
-}
-
-export function openInvite(): Promise<unknown> {
-  return pushNamed(inviteRoute.name);
-}
-
 export function openMyReceptions(): Promise<unknown> {
   return pushNamed(myReceptionsRoute.name);
 }

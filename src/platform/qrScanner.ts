@@ -1,4 +1,3 @@
-import { checkPermissionStatus, type PermissionStatus } from './permissions';
 import { isNative } from './platform';
 
 // The camera QR scanner. One small interface over two engines: in a browser
@@ -81,23 +80,6 @@ export function createQrScanner(loadEngine: QrScanEngineLoader = loadPlatformEng
       await stopEngine();
     },
   };
-}
-
-/**
- * The camera permission as the scanner needs it. On a phone it is the app's
- * camera permission; in a browser it is the page's, which the browser itself
- * asks for when the camera starts ("denied" until then).
- */
-export async function scannerCameraPermission(): Promise<PermissionStatus> {
-  if (isNative()) return checkPermissionStatus('camera');
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'restricted';
-  try {
-    const state = (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
-    return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
-  } catch {
-    // A browser that cannot tell (no such permission name) still asks on start.
-    return 'denied';
-  }
 }
 
 /** A colour given as 0xAARRGGBB, as CSS. */
