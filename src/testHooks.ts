@@ -4,10 +4,10 @@ import { addTestRoutes } from './app/routes';
 import { buildAppBar } from './kit/AppBar';
 import { handleBack, navigatorEntries, pushNamed, showPopup } from './nav/navigator';
 import { usePage } from './nav/NavigatorView';
-import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/LoadingDialog';
+import { hideLoadingDialog, LoadingDialogRegistry, showLoadingDialog } from './kit/dialogs/LoadingDialog';
 import { showToast } from './kit/toast';
 import { kitTestHooks } from './kit/testing';
-import { kitPagesTestHooks } from './kit/kitPagesTesting';
+import { kitPagesTestHooks } from './kit/pages/kitPagesTesting';
 import { apiDoctorUserUpdatePwd } from './account/api';
 import { handleEnvelope } from './kit/envelope';
 import { redirectToLogin } from './kit/redirectToLogin';
@@ -47,7 +47,7 @@ function createHooks() {
     /** The request core, the cookie jar, the debug log and the envelope handling (e2e/net.spec.ts). */
     net: { ...netTestHooks, handleEnvelope, redirectToLogin },
     /** Opens the paged registration list full screen (e2e/paging.spec.ts). */
-    openPagingHarness: () => import('./kit/RefreshLoadMoreList.harness').then((m) => m.openPagingHarness()),
+    openPagingHarness: () => import('./kit/lists/RefreshLoadMoreList.harness').then((m) => m.openPagingHarness()),
     /** Opens the camera QR scanner full screen; resolves with the first text when closed (e2e/scanner.spec.ts). */
     openQrScannerHarness: () => import('./platform/QrScanner.harness').then((m) => m.openQrScannerHarness()),
     /** Opens a map view full screen with the given camera and options (e2e/map.spec.ts). */

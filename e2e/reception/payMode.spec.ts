@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { tcmReception } from '../../src/reception/receptionMaps.fixtures';
-import type { ReceptionMapJson } from '../../src/reception/receptionMaps.fixtures';
+import { tcmReception } from '../../src/reception/form/receptionMaps.fixtures';
+import type { ReceptionMapJson } from '../../src/reception/form/receptionMaps.fixtures';
 import { registration } from '../../dev-backend/routes/reception/slice';
 import { type AppDriver, expect, test } from '../fixtures';
 import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';

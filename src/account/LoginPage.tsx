@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
-import { chooseHospital } from '../kit/chooseHospital';
+import { chooseHospital } from '../kit/dialogs/chooseHospital';
 import { isValidPhoneNumber } from '../kit/format';
 import { openAgreement } from '../kit/routes';
 import { showToast } from '../kit/toast';

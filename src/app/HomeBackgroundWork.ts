@@ -182,7 +182,7 @@ export class HomeBackgroundWork {
         }
         if (!isOlderBuild(installed, record.version)) return;
         if (!this.alive) return;
-        const { showUpdateDialog } = await import('../kit/updateDialog');
+        const { showUpdateDialog } = await import('../kit/dialogs/updateDialog');
         if (!this.alive) return;
         await showUpdateDialog(this.page, record);
         if (record.isforce === 0) closeApp();

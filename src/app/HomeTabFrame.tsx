@@ -71,7 +71,7 @@ export default function HomeTabFrame() {
           return;
         }
         // Only a first start shows the dialog, so its code stays out of the first screen.
-        const [{ showPrivacyDialog }] = await Promise.all([import('../kit/privacyDialog'), delay(START_PAUSE_MS)]);
+        const [{ showPrivacyDialog }] = await Promise.all([import('../kit/dialogs/privacyDialog'), delay(START_PAUSE_MS)]);
         const answer = await showPrivacyDialog(page);
         if (answer !== true) {
           closeApp();

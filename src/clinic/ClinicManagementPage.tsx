@@ -1,5 +1,5 @@
 import { buildAppBar } from '../kit/AppBar';
-import { KeepAliveTabView, type TabViewPage } from '../kit/KeepAliveTabView';
+import { KeepAliveTabView, type TabViewPage } from '../kit/lists/KeepAliveTabView';
 import type { ArgumentPageProps } from '../kit/routing';
 import { debugLog } from '../log';
 import DepartmentSettingsTab from './DepartmentSettingsTab';

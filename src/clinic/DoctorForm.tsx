@@ -1,6 +1,6 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
-import { chooseGender } from '../kit/dialogs';
+import { chooseGender } from '../kit/dialogs/dialogs';
 import { type Envelope, handleEnvelope } from '../kit/envelope';
 import { openDepartmentMultiSelect } from '../kit/openers';
 import { showToast } from '../kit/toast';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Envelope, handleEnvelope } from '../kit/envelope';
-import { pagedListDelayMs } from '../kit/paging';
+import { pagedListDelayMs } from '../kit/lists/paging';
 import type { EntryHandle } from '../nav/navigator';
 import type { ApiResult } from '../net/request';
 

@@ -1,7 +1,7 @@
 import type { EntryHandle } from '../nav/navigator';
 import type { PermissionStatus } from '../platform/permissions';
 import { isIos } from '../platform/platform';
-import { showOpenSettingsDialog, showPermissionRequestDialog } from './permissionDialogs';
+import { showOpenSettingsDialog, showPermissionRequestDialog } from './dialogs/permissionDialogs';
 
 // The one road to a permission (camera, gallery, location): on iOS a
 // permission the system will not ask for again sends the user to the

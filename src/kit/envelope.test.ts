@@ -13,7 +13,7 @@ const dialogs: string[] = [];
 const redirects: EntryHandle[] = [];
 
 vi.mock('./toast', () => ({ showToast: (text: string) => toasts.push(text) }));
-vi.mock('./LoadingDialog', () => ({
+vi.mock('./dialogs/LoadingDialog', () => ({
   showLoadingDialog: () => dialogs.push('show'),
   hideLoadingDialog: () => dialogs.push('hide'),
 }));

@@ -1,6 +1,6 @@
 import { isAppClosed } from '../platform/appExit';
 import type { EntryHandle } from '../nav/navigator';
-import { hideLoadingDialog, showLoadingDialog } from './LoadingDialog';
+import { hideLoadingDialog, showLoadingDialog } from './dialogs/LoadingDialog';
 import { debugLog } from '../log';
 import { showToast } from './toast';
 import { redirectToLogin } from './redirectToLogin';

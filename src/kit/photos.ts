@@ -3,7 +3,7 @@ import type { EntryHandle } from '../nav/navigator';
 import type { AppFile } from '../platform/AppFile';
 import { checkPermissionStatus, openAppSettings } from '../platform/permissions';
 import { getPhotoPicker } from '../platform/photoPicker';
-import { showActionSheet } from './actionSheet';
+import { showActionSheet } from './dialogs/actionSheet';
 import { ensurePermission } from './ensurePermission';
 import {
   hasCameraAndStoragePermission,

@@ -13,14 +13,14 @@ export interface WebViewArgument {
 
 export const isWebViewArgument = isMapOf<WebViewArgument>({ title: orNull(isText), url: orNull(isText) });
 
-export const cropImageRoute = argumentRoute('/cropImage', 'a file', isFile, lazyPage(() => import('./CropImagePage')));
-export const textViewRoute = argumentRoute('/view/textView', 'a text', isText, lazyPage(() => import('./TextViewPage')));
-export const imageViewRoute = argumentRoute('/view/imageView', 'a text', isText, lazyPage(() => import('./ImageViewPage')));
+export const cropImageRoute = argumentRoute('/cropImage', 'a file', isFile, lazyPage(() => import('./pages/CropImagePage')));
+export const textViewRoute = argumentRoute('/view/textView', 'a text', isText, lazyPage(() => import('./pages/TextViewPage')));
+export const imageViewRoute = argumentRoute('/view/imageView', 'a text', isText, lazyPage(() => import('./pages/ImageViewPage')));
 export const webViewRoute = argumentRoute(
   '/webView',
   'a map with "title" and "url"',
   isWebViewArgument,
-  lazyPage(() => import('./WebViewPage')),
+  lazyPage(() => import('./pages/WebViewPage')),
 );
 
 /** The cropped picture; nothing when the page was left without one. */

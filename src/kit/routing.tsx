@@ -121,7 +121,7 @@ function PageLoadFailed(props: { onRetry: () => void }) {
 }
 
 /** Stands in for a page still to be built. */
-export const Placeholder = lazyPage(() => import('./PlaceholderPage'));
+export const Placeholder = lazyPage(() => import('./pages/PlaceholderPage'));
 
 function plain(page: ComponentType<object> = Placeholder): PlainBuilder {
   const Page = page;

@@ -4,7 +4,7 @@ import {
   resetPermissionsForTesting,
   setPermissionStatusForTesting,
 } from '../platform/permissions';
-import { DialogUtils } from './dialogs';
+import { DialogUtils } from './dialogs/dialogs';
 
 // What browser tests use of the kit: the dialogs themselves (called with the
 // top entry as their page), and the scripted permission states.

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { appBarTextAction, buildAppBar } from '../kit/AppBar';
-import { hideLoadingDialog, showLoadingDialog } from '../kit/LoadingDialog';
+import { hideLoadingDialog, showLoadingDialog } from '../kit/dialogs/LoadingDialog';
 import { areAllPermissionsGranted, requestPermissions } from '../kit/permissionChecks';
-import { showPermissionRequestDialog } from '../kit/permissionDialogs';
+import { showPermissionRequestDialog } from '../kit/dialogs/permissionDialogs';
 import type { ArgumentPageProps } from '../kit/routing';
 import { showToast } from '../kit/toast';
 import { debugLog } from '../log';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { GreenButton } from '../kit/GreenButton';
-import { RefreshLoadMoreList } from '../kit/RefreshLoadMoreList';
+import { RefreshLoadMoreList } from '../kit/lists/RefreshLoadMoreList';
 import type { RegistrationRecord } from '../records';
 import type { OrderList } from './useOrderList';
 import './personal.css';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
-import { chooseGender } from '../kit/choices';
+import { chooseGender } from '../kit/dialogs/choices';
 import { isValidIdNumber, isValidPhoneNumber } from '../kit/format';
 import { NetworkImage } from '../kit/NetworkImage';
 import { pickCroppedPhoto } from '../kit/photos';

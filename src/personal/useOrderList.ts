@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { openLogin } from '../kit/openers';
-import { type PagedList, usePagedList } from '../kit/paging';
+import { type PagedList, usePagedList } from '../kit/lists/paging';
 import { showToast } from '../kit/toast';
 import { formatDate, parseDateTime } from '../kit/format';
-import { showWheelDatePicker } from '../kit/wheelDatePicker';
+import { showWheelDatePicker } from '../kit/dialogs/wheelDatePicker';
 import type { EntryHandle } from '../nav/navigator';
 import { RegistrationRecord } from '../records';
 import { readStoredUser } from '../records/stored';

@@ -1,7 +1,7 @@
 import { appBarTextAction, buildAppBar } from '../kit/AppBar';
 import { formatTimestamp } from '../kit/format';
-import { usePagedList } from '../kit/paging';
-import { RefreshLoadMoreList } from '../kit/RefreshLoadMoreList';
+import { usePagedList } from '../kit/lists/paging';
+import { RefreshLoadMoreList } from '../kit/lists/RefreshLoadMoreList';
 import { usePage } from '../nav/NavigatorView';
 import { ActivityRecord } from '../records';
 import { apiActivityInfoGetActivityInfos } from './api';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
-import { KeepAliveTabView } from '../kit/KeepAliveTabView';
+import { KeepAliveTabView } from '../kit/lists/KeepAliveTabView';
 import { debugLog } from '../log';
 import { readStoredHospital } from '../records/stored';
 import { HospitalCommentsTab } from './HospitalCommentsTab';

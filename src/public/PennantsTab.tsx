@@ -1,7 +1,7 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePagedList } from '../kit/paging';
+import { usePagedList } from '../kit/lists/paging';
 import { debugLog } from '../log';
 import { usePage } from '../nav/NavigatorView';
 import { PennantRecord } from '../records';

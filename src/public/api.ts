@@ -1,5 +1,5 @@
 import type { Envelope } from '../kit/envelope';
-import { pageParams } from '../kit/paging';
+import { pageParams } from '../kit/lists/paging';
 import { type ApiResult, getRequest, MultipartForm, postRequest } from '../net/request';
 import { standardParams, userParams } from '../net/requestParams';
 import type { AppFile } from '../platform/AppFile';

@@ -113,35 +113,35 @@ export const receptionManagementRoute = argumentRoute(
   '/index/treat',
   'an integer or null',
   isIntOrNull,
-  lazyPage(() => import('./ReceptionManagementPage')),
+  lazyPage(() => import('./lists/ReceptionManagementPage')),
 );
 export const registrationDetailRoute = argumentRoute(
   registrationDetailRouteName,
   'a map with "isReceive" and "order"',
   isRegistrationDetailArgument,
-  lazyPage(() => import('./RegistrationDetailPage')),
+  lazyPage(() => import('./form/RegistrationDetailPage')),
 );
 export const patientDetailsRoute = argumentRoute(
   '/index/treat/patientDetails',
   'a map with "patient" and "order"',
   isPatientDetailsArgument,
-  lazyPage(() => import('./PatientDetailsPage')),
+  lazyPage(() => import('./patient/PatientDetailsPage')),
 );
 export const patientEditRoute = argumentRoute(
   '/index/treat/patientEdit',
   'a map with "patient" and "order"',
   isPatientEditArgument,
-  lazyPage(() => import('./PatientEditPage')),
+  lazyPage(() => import('./patient/PatientEditPage')),
 );
-export const scanQrCodeRoute = plainRoute('/index/treat/scanQrcode', lazyPage(() => import('./ScanQrCodePage')));
-export const templateSelectRoute = plainRoute('/index/treat/prescriptionModuleSelect', lazyPage(() => import('./TemplateSelectPage')));
-export const drugSelectRoute = argumentRoute('/index/treat/drugsList', 'a text', isText, lazyPage(() => import('./DrugSelectPage')));
-export const payModeRoute = argumentRoute('/index/treat/payMode', 'a reception map', isReceptionMap, lazyPage(() => import('./PayModePage')));
+export const scanQrCodeRoute = plainRoute('/index/treat/scanQrcode', lazyPage(() => import('./patient/ScanQrCodePage')));
+export const templateSelectRoute = plainRoute('/index/treat/prescriptionModuleSelect', lazyPage(() => import('./prescriptions/TemplateSelectPage')));
+export const drugSelectRoute = argumentRoute('/index/treat/drugsList', 'a text', isText, lazyPage(() => import('./prescriptions/DrugSelectPage')));
+export const payModeRoute = argumentRoute('/index/treat/payMode', 'a reception map', isReceptionMap, lazyPage(() => import('./payment/PayModePage')));
 export const receptionCompleteRoute = argumentRoute(
   '/index/treat/completeReceive',
   'a map with "payMode", "registerId" and "patientUserId"',
   isReceptionCompleteArgument,
-  lazyPage(() => import('./ReceptionCompletePage')),
+  lazyPage(() => import('./payment/ReceptionCompletePage')),
 );
 
 /** The reception frame on its tab 0 to 3 (default 0). */

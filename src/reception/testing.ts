@@ -1,5 +1,5 @@
-import { receptionMapFromJson } from './receptionMaps.fixtures';
-import { addTreatmentProject } from './treatmentProjects';
+import { receptionMapFromJson } from './form/receptionMaps.fixtures';
+import { addTreatmentProject } from './prescriptions/treatmentProjects';
 
 // What browser tests use of the reception pieces that no page of theirs
 // opens yet (the reception form does later): the project flow, and reception

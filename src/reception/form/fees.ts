@@ -1,0 +1,69 @@
+import { formatFenWithSign, parseYuanToFen, sumFen } from '../../kit/money';
+import type { DrugRecord, PrescriptionTemplateRecord, TreatmentProjectRecord } from '../../records';
+
+// The fee preview of a reception, in whole fen. Treatment projects are always
+// charged at their price. A herbal prescription is charged at the fee the
+// doctor enters (the herbs' own price unless he changes it), and what it
+// falls short of the herbs' price is the reduction; a western prescription is
+// charged at its price, with no reduction.
+
+export interface FeeInput {
+  isTcmCase: boolean;
+  tcmProjects: readonly TreatmentProjectRecord[];
+  westernProjects: readonly TreatmentProjectRecord[];
+  herbalPrescription: PrescriptionTemplateRecord;
+  westernDrugs: readonly DrugRecord[];
+  /** The prescription fee field, yuan as typed. */
+  prescriptionFeeText: string;
+}
+
+export interface Fees {
+  /** What is collected: the projects and the prescription fee. */
+  actualPayment: number;
+  /** The herbs' price less the fee charged for them (negative when the fee is above it). */
+  discount: number;
+  /** The projects and the drugs at their price. */
+  shouldPayment: number;
+  shouldPaymentText: string;
+  discountText: string;
+  actualPaymentText: string;
+  /** The fee field could not be read: it is written "0.00" again and counted as nothing. */
+  feeTextRejected: boolean;
+}
+
+const lineFen = (price: number | null, number: number) => (price ?? 0) * number;
+
+/** The western drugs at their price: a line is its price times its count, with no dose count. */
+export function westernDrugTotal(drugs: readonly DrugRecord[]): number {
+  return sumFen(drugs.map((d) => lineFen(d.price, d.number)));
+}
+
+export function computeFees(input: FeeInput): Fees {
+  const projects = input.isTcmCase ? input.tcmProjects : input.westernProjects;
+  const projectTotal = sumFen(projects.map((p) => lineFen(p.price, p.number)));
+  let drugTotal: number;
+  let fee: number;
+  let feeTextRejected = false;
+  if (input.isTcmCase) {
+    const doses = input.herbalPrescription.groupNum ?? 0;
+    const herbs = input.herbalPrescription.prescriptionTemplateDetails ?? [];
+    drugTotal = sumFen(herbs.map((h) => lineFen(h.price, h.number) * doses));
+    const typed = parseYuanToFen(input.prescriptionFeeText);
+    feeTextRejected = typed === null;
+    fee = typed ?? 0;
+  } else {
+    drugTotal = westernDrugTotal(input.westernDrugs);
+    fee = drugTotal;
+  }
+  const actualPayment = projectTotal + fee;
+  const discount = drugTotal - fee;
+  return {
+    actualPayment,
+    discount,
+    shouldPayment: actualPayment + discount,
+    shouldPaymentText: formatFenWithSign(projectTotal + drugTotal),
+    discountText: formatFenWithSign(discount),
+    actualPaymentText: formatFenWithSign(actualPayment),
+    feeTextRejected,
+  };
+}

@@ -1,0 +1,85 @@
+import { GreenButton } from '../../kit/GreenButton';
+import { handleEnvelope } from '../../kit/envelope';
+import { parseYuanToFen } from '../../kit/money';
+import { choosePhoto } from '../../kit/photos';
+import { showToast } from '../../kit/toast';
+import { useObjectUrl } from '../../kit/useObjectUrl';
+import { debugLog } from '../../log';
+import type { EntryHandle } from '../../nav/navigator';
+import { usePage } from '../../nav/NavigatorView';
+import { apiRegisterUploadCaseImage } from '../api';
+import { amountCharacters, TextRow } from '../form/formParts';
+import { useFormValue } from '../form/formStore';
+import type { ReceptionFormState } from '../form/ReceptionFormState';
+
+// A registration received on paper: the photographed case record, the
+// confirmed diagnosis and the amount collected, sent in one upload. Once the
+// back end has it, the page of the form closes with true.
+
+async function pickPaperCasePhoto(state: ReceptionFormState, page: EntryHandle): Promise<void> {
+  try {
+    const photo = await choosePhoto(page);
+    if (!photo) return;
+    state.paperCasePhoto = photo;
+    state.changed();
+  } catch (error) {
+    // The sheet dismissed or a permission refused: the photo flow has said what there is to say.
+    debugLog(error);
+  }
+}
+
+/** The forms whose upload is on its way: a second tap sends nothing. */
+const uploading = new WeakSet<ReceptionFormState>();
+
+async function submitPaperCase(state: ReceptionFormState, page: EntryHandle): Promise<void> {
+  if (uploading.has(state)) return;
+  const photo = state.paperCasePhoto;
+  const amountText = state.texts.paperAmount.text;
+  const diagnosis = state.texts.paperDiagnosis.text;
+  // The amount is asked before the diagnosis, though it stands below it.
+  if (!photo) return showToast('请拍照上传纸质病例');
+  if (amountText === '') return showToast('请填写实收款');
+  if (diagnosis === '') return showToast('请填写确诊名称');
+  const amount = parseYuanToFen(amountText);
+  if (amount === null) return showToast('实收款格式不正确');
+  uploading.add(state);
+  try {
+    await handleEnvelope(
+      page,
+      () => apiRegisterUploadCaseImage(state.registration.id ?? '', photo, amount, diagnosis),
+      () => {
+        showToast('提交成功');
+        page.pop(true);
+      },
+    );
+  } finally {
+    uploading.delete(state);
+  }
+}
+
+export function PaperSection({ state }: { state: ReceptionFormState }) {
+  const page = usePage();
+  const photo = useFormValue(state, (s) => s.paperCasePhoto);
+  const photoUrl = useObjectUrl(photo);
+  return (
+    <section className="reception-card reception-paper" data-testid="paper-section">
+      <button type="button" className="reception-photo-box" data-testid="photo-box" onClick={() => void pickPaperCasePhoto(state, page)}>
+        {photoUrl ? (
+          <img className="reception-photo" src={photoUrl} alt="纸质病例" data-testid="paper-photo" draggable={false} />
+        ) : (
+          <>
+            <img src="images/icon_photo.png" alt="" draggable={false} />
+            <span>添加照片</span>
+          </>
+        )}
+      </button>
+      <TextRow state={state} name="paperDiagnosis" label="确诊：" hint="请输入确诊疾病名称" />
+      <TextRow state={state} name="paperAmount" label="实收款（¥）：" filter={amountCharacters} inputMode="decimal" />
+      <div className="reception-paper-submit">
+        <GreenButton className="reception-button-filled" onClick={() => void submitPaperCase(state, page)}>
+          确定提交
+        </GreenButton>
+      </div>
+    </section>
+  );
+}
