@@ -1,8 +1,9 @@
 // `npm run dev`: Vite's hot reload on http://127.0.0.1:5173/ beside the local
-// back end on 127.0.0.1:8082. The app is built to talk to Vite's own origin,
-// which proxies the back-end paths (vite.config.ts): a page on port 5173
-// calling port 8082 directly would be a cross-origin call that the back end
-// does not allow, and its session cookie would not travel.
+// back end on 127.0.0.1:8082. The default settings (.env) put the back end
+// and the stand-ins on the page's own origin, here Vite's, which proxies
+// their paths (vite.config.ts): a page on port 5173 calling port 8082
+// directly would be a cross-origin call that the back end does not allow,
+// and its session cookie would not travel.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,6 @@ import { ensureDeps } from './ensure-deps.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const devPort = process.env.DEV_PORT ?? '5173';
 const backendPort = process.env.DEV_BACKEND_PORT ?? '8082';
-const devOrigin = `http://127.0.0.1:${devPort}`;
 
 ensureDeps();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -22,13 +22,7 @@ const backend = spawn(bin('tsx'), [ 'dev-backend/main.ts', '--host', '127.0.0.1'
 const vite = spawn(bin('vite'), ['--port', devPort, '--strictPort'], {
   cwd: root,
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    DEV_BACKEND_ORIGIN: `http://127.0.0.1:${backendPort}`,
-    VITE_BASE_URL: `${devOrigin}/medical-doctor`,
-    VITE_AGREEMENT_SITE_URL: `${devOrigin}/site`,
-    VITE_MAP_WEB_SERVICE_URL: `${devOrigin}/map-vendor`,
-  },
+  env: { ...process.env, DEV_BACKEND_ORIGIN: `http://127.0.0.1:${backendPort}` },
 });
 
 let stopping = false;
