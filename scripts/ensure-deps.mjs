@@ -64,11 +64,14 @@ export function lockMatchesInstalled(lock, installed) {
   return Object.keys(present).every((path) => path in wanted);
 }
 
+const KNOWN_NEWER_NODE = ['@sqlite.org/sqlite-wasm', '@capacitor/cli'];
+
 /**
- * npm's warning that @sqlite.org/sqlite-wasm asks for Node 22. The package
+ * npm's warnings that two packages ask for Node 22. @sqlite.org/sqlite-wasm
  * declares it for its own Node build, which keeps a database in a file; the
  * app runs it in the browser (and the tests in memory in Node), both of
- * which work on Node 20. Every other warning is passed on.
+ * which work on Node 20. @capacitor/cli runs only in `npm run native`, which
+ * checks for a newer Node itself. Every other warning is passed on.
  */
 export function withoutKnownWarnings(text) {
   const lines = text.split('\n');
@@ -81,7 +84,7 @@ export function withoutKnownWarnings(text) {
     let end = i;
     while (end < lines.length && !/^npm warn EBADENGINE }/.test(lines[end])) end++;
     const block = lines.slice(i, end + 1);
-    if (!block.some((l) => l.includes("package: '@sqlite.org/sqlite-wasm@"))) out.push(...block);
+    if (!block.some((l) => KNOWN_NEWER_NODE.some((name) => l.includes(`package: '${name}@`)))) out.push(...block);
     i = end;
   }
   return out.join('\n');
