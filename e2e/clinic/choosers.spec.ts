@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from '../fixtures';
-import { route, toast } from '../helpers';
+import { route, tapAgainWhileSending, toast } from '../helpers';
 import { clinicRow, openClinicFrame, openWithClinic, queryPairs } from './helpers';
 
 // The specialty and indication choosers, which edit the list they are given,
@@ -101,6 +101,21 @@ test.describe('specialty chooser', () => {
     await expect(chip(p, SPECIALTIES, '湿疮--湿疹')).toBeVisible();
     expect(app.server.requests(DICTIONARY)).toHaveLength(2);
     await expect(held(p, SPECIALTIES)).toHaveText(['感冒--']);
+  });
+
+  test('新增擅长 is saved once: a double tap, and a tap after the back key took the loading dialog away, send nothing more', async ({ app }) => {
+    await openSpecialtiesFromSettings(app, '');
+    const p = app.page;
+    await route(p, SPECIALTIES).getByRole('button', { name: '新增擅长' }).click();
+    await route(p, ADD).getByRole('button', { name: /^所属科室/ }).click();
+    await route(p, SUBJECTS).getByRole('button', { name: '中医皮肤科' }).click();
+    await route(p, ADD).getByRole('textbox', { name: '中医病名:' }).fill('湿疮');
+    await route(p, ADD).getByRole('textbox', { name: '西医病名:' }).fill('湿疹');
+    await tapAgainWhileSending(app, route(p, ADD).getByRole('button', { name: '保存', exact: true }), { path: SAVE });
+    await expect(toast(p)).toHaveText('保存成功');
+    await expect(route(p, ADD)).toHaveCount(0);
+    await expect(chip(p, SPECIALTIES, '湿疮--湿疹')).toBeVisible();
+    expect(app.server.requests(SAVE)).toHaveLength(1);
   });
 
   test('without a stored doctor the add shows "发生错误" and sends nothing', async ({ app }) => {

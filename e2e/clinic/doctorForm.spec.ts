@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { doctorUser } from '../../dev-backend/routes/account/slice';
 import { type AppDriver, expect, test } from '../fixtures';
-import { route, toast, topEntry } from '../helpers';
+import { route, tapAgainWhileSending, toast, topEntry } from '../helpers';
 import { multipartParts, openClinicFrame, pickAndCropPhoto } from './helpers';
 
 // The doctor add and edit pages: their checks, the multipart form they send,
@@ -123,6 +123,23 @@ test.describe('doctor add', () => {
     await expect(form(page, ADD_PAGE)).toBeVisible();
     const parts = Object.fromEntries(multipartParts(app.server.requests(SAVE)[0]));
     expect(parts).toMatchObject({ gender: '0', medicalSubjectIds: '', specialty: '' });
+  });
+  test('a new doctor is saved once: a double tap, and a tap after the back key took the loading dialog away, send nothing more', async ({
+    app,
+    page,
+  }) => {
+    await openAdd(app);
+    const add = form(page, ADD_PAGE);
+    await add.getByTestId('photo-box').click();
+    await pickAndCropPhoto(page);
+    await add.getByRole('textbox', { name: '姓名' }).fill('赵六');
+    await add.getByRole('textbox', { name: '手机号' }).fill('13712345678');
+    await add.getByRole('textbox', { name: '医生介绍' }).fill('介绍');
+    await tapAgainWhileSending(app, save(page, ADD_PAGE), { path: SAVE });
+    await expect(form(page, ADD_PAGE)).toHaveCount(0);
+    await expect(page.getByTestId('doctor-row-2')).toContainText('姓名：赵六');
+    await expect(page.getByTestId('doctor-row-3')).toHaveCount(0);
+    expect(app.server.requests(SAVE)).toHaveLength(1);
   });
 });
 
