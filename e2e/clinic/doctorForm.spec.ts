@@ -30,6 +30,17 @@ async function openEdit(app: AppDriver, row: number): Promise<void> {
   await expect(form(app.page, EDIT_PAGE).getByRole('heading')).toHaveText('编辑医生');
 }
 
+/** The add page with a photo, the name, the phone and an introduction: all its checks pass. */
+async function fillNewDoctor(app: AppDriver, name: string, phone: string): Promise<void> {
+  await openAdd(app);
+  const add = form(app.page, ADD_PAGE);
+  await add.getByTestId('photo-box').click();
+  await pickAndCropPhoto(app.page);
+  await add.getByRole('textbox', { name: '姓名' }).fill(name);
+  await add.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await add.getByRole('textbox', { name: '医生介绍' }).fill('介绍');
+}
+
 /** Ticks departments on the multi-chooser by name, then leaves it. */
 async function chooseDepartments(page: Page, at: string, names: string[]): Promise<void> {
   await form(page, at).getByRole('button', { name: '科室' }).click();
@@ -110,13 +121,7 @@ test.describe('doctor add', () => {
   });
 
   test('no department and no specialty are sent as ""; gender left at 男 is "0"', async ({ app, page }) => {
-    await openAdd(app);
-    const add = form(page, ADD_PAGE);
-    await add.getByTestId('photo-box').click();
-    await pickAndCropPhoto(page);
-    await add.getByRole('textbox', { name: '姓名' }).fill('王五');
-    await add.getByRole('textbox', { name: '手机号' }).fill('13612345678');
-    await add.getByRole('textbox', { name: '医生介绍' }).fill('介绍');
+    await fillNewDoctor(app, '王五', '13612345678');
     app.server.fault({ path: SAVE, code: 200, msg: '该手机号已注册' });
     await save(page, ADD_PAGE).click();
     await expect(toast(page)).toHaveText('该手机号已注册');
@@ -124,17 +129,12 @@ test.describe('doctor add', () => {
     const parts = Object.fromEntries(multipartParts(app.server.requests(SAVE)[0]));
     expect(parts).toMatchObject({ gender: '0', medicalSubjectIds: '', specialty: '' });
   });
+
   test('a new doctor is saved once: a double tap, and a tap after the back key took the loading dialog away, send nothing more', async ({
     app,
     page,
   }) => {
-    await openAdd(app);
-    const add = form(page, ADD_PAGE);
-    await add.getByTestId('photo-box').click();
-    await pickAndCropPhoto(page);
-    await add.getByRole('textbox', { name: '姓名' }).fill('赵六');
-    await add.getByRole('textbox', { name: '手机号' }).fill('13712345678');
-    await add.getByRole('textbox', { name: '医生介绍' }).fill('介绍');
+    await fillNewDoctor(app, '赵六', '13712345678');
     await tapAgainWhileSending(app, save(page, ADD_PAGE), { path: SAVE });
     await expect(form(page, ADD_PAGE)).toHaveCount(0);
     await expect(page.getByTestId('doctor-row-2')).toContainText('姓名：赵六');
