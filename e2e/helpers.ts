@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { DoctorUserRow } from '../dev-backend/routes/account/slice';
+import type { Fault } from '../dev-backend/testControl';
 import { hospital } from '../dev-backend/routes/clinic/slice';
 import { FIXTURE_DOCTOR } from '../dev-backend/testing';
 import { APP_ORIGIN, type AppDriver, expect } from './fixtures';
@@ -56,6 +57,31 @@ export function toast(page: Page): Locator {
 /** No loading dialog is left on screen. */
 export async function noLoadingDialog(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
+/** How long the back end holds a write in `tapAgainWhileSending`: time enough for the taps and the back key on a busy machine. */
+const HELD_WRITE_MS = 1500;
+
+/**
+ * A write tapped twice in one frame (before the loading dialog it opens is
+ * drawn to catch the second tap), then, while the back end still holds it,
+ * the back key takes the loading dialog away and the control is tapped once
+ * more. The answer (`answer`, or the operation's own) comes after that; the
+ * caller waits for what it shows and then finds the write sent once. On a
+ * page that keeps itself while its write is out (`pageHeld`), the back key
+ * is pressed once more before that tap, and the page stays for it.
+ */
+export async function tapAgainWhileSending(app: AppDriver, control: Locator, answer: Fault, pageHeld = false): Promise<void> {
+  app.server.fault({ ...answer, times: 1, delayMs: HELD_WRITE_MS });
+  await control.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+  await expect(app.page.getByTestId('loading-dialog')).toBeVisible();
+  await app.page.keyboard.press('Escape');
+  await noLoadingDialog(app.page);
+  if (pageHeld) await app.page.keyboard.press('Escape');
+  await control.click();
 }
 
 /** The entry of a route the navigator shows (a page or a dialog, by its route name). */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from '../fixtures';
-import { route, toast } from '../helpers';
+import { route, tapAgainWhileSending, toast } from '../helpers';
 import { clinicRow, openClinicFrame, openWithClinic, queryPairs } from './helpers';
 
 // The specialty and indication choosers, which edit the list they are given,
@@ -21,6 +21,17 @@ async function openSpecialtiesFromSettings(app: AppDriver, indications: string):
   await openClinicFrame(app, 0, { indications });
   await app.page.getByTestId('hospital-settings').getByRole('button', { name: '添加', exact: true }).click();
   await expect(route(app.page, SPECIALTIES).getByRole('heading')).toHaveText('选择擅长');
+}
+
+/** From the clinic's main treatments to "新增擅长", filled in with a department and the two names. */
+async function fillNewSpecialty(app: AppDriver, department: string, chineseName: string, westernName: string): Promise<void> {
+  await openSpecialtiesFromSettings(app, '');
+  const p = app.page;
+  await route(p, SPECIALTIES).getByRole('button', { name: '新增擅长' }).click();
+  await route(p, ADD).getByRole('button', { name: /^所属科室/ }).click();
+  await route(p, SUBJECTS).getByRole('button', { name: department }).click();
+  await route(p, ADD).getByRole('textbox', { name: '中医病名:' }).fill(chineseName);
+  await route(p, ADD).getByRole('textbox', { name: '西医病名:' }).fill(westernName);
 }
 
 test.describe('specialty chooser', () => {
@@ -103,14 +114,19 @@ test.describe('specialty chooser', () => {
     await expect(held(p, SPECIALTIES)).toHaveText(['感冒--']);
   });
 
-  test('without a stored doctor the add shows "发生错误" and sends nothing', async ({ app }) => {
-    await openSpecialtiesFromSettings(app, '');
+  test('新增擅长 is saved once: a double tap, and a tap after the back key took the loading dialog away, send nothing more', async ({ app }) => {
+    await fillNewSpecialty(app, '中医皮肤科', '湿疮', '湿疹');
     const p = app.page;
-    await route(p, SPECIALTIES).getByRole('button', { name: '新增擅长' }).click();
-    await route(p, ADD).getByRole('button', { name: /^所属科室/ }).click();
-    await route(p, SUBJECTS).getByRole('button', { name: '中医内科' }).click();
-    await route(p, ADD).getByRole('textbox', { name: '中医病名:' }).fill('a');
-    await route(p, ADD).getByRole('textbox', { name: '西医病名:' }).fill('b');
+    await tapAgainWhileSending(app, route(p, ADD).getByRole('button', { name: '保存', exact: true }), { path: SAVE });
+    await expect(toast(p)).toHaveText('保存成功');
+    await expect(route(p, ADD)).toHaveCount(0);
+    await expect(chip(p, SPECIALTIES, '湿疮--湿疹')).toBeVisible();
+    expect(app.server.requests(SAVE)).toHaveLength(1);
+  });
+
+  test('without a stored doctor the add shows "发生错误" and sends nothing', async ({ app }) => {
+    await fillNewSpecialty(app, '中医内科', 'a', 'b');
+    const p = app.page;
     await app.hooks((h) => h.PreferencesStore.removeStoredValue('user'));
     await route(p, ADD).getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(p)).toHaveText('发生错误');

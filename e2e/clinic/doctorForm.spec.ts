@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { doctorUser } from '../../dev-backend/routes/account/slice';
 import { type AppDriver, expect, test } from '../fixtures';
-import { route, toast, topEntry } from '../helpers';
+import { route, tapAgainWhileSending, toast, topEntry } from '../helpers';
 import { multipartParts, openClinicFrame, pickAndCropPhoto } from './helpers';
 
 // The doctor add and edit pages: their checks, the multipart form they send,
@@ -28,6 +28,17 @@ async function openEdit(app: AppDriver, row: number): Promise<void> {
   await openClinicFrame(app, 2);
   await app.page.getByTestId(`doctor-row-${row}`).click();
   await expect(form(app.page, EDIT_PAGE).getByRole('heading')).toHaveText('编辑医生');
+}
+
+/** The add page with a photo, the name, the phone and an introduction: all its checks pass. */
+async function fillNewDoctor(app: AppDriver, name: string, phone: string): Promise<void> {
+  await openAdd(app);
+  const add = form(app.page, ADD_PAGE);
+  await add.getByTestId('photo-box').click();
+  await pickAndCropPhoto(app.page);
+  await add.getByRole('textbox', { name: '姓名' }).fill(name);
+  await add.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await add.getByRole('textbox', { name: '医生介绍' }).fill('介绍');
 }
 
 /** Ticks departments on the multi-chooser by name, then leaves it. */
@@ -110,19 +121,25 @@ test.describe('doctor add', () => {
   });
 
   test('no department and no specialty are sent as ""; gender left at 男 is "0"', async ({ app, page }) => {
-    await openAdd(app);
-    const add = form(page, ADD_PAGE);
-    await add.getByTestId('photo-box').click();
-    await pickAndCropPhoto(page);
-    await add.getByRole('textbox', { name: '姓名' }).fill('王五');
-    await add.getByRole('textbox', { name: '手机号' }).fill('13612345678');
-    await add.getByRole('textbox', { name: '医生介绍' }).fill('介绍');
+    await fillNewDoctor(app, '王五', '13612345678');
     app.server.fault({ path: SAVE, code: 200, msg: '该手机号已注册' });
     await save(page, ADD_PAGE).click();
     await expect(toast(page)).toHaveText('该手机号已注册');
     await expect(form(page, ADD_PAGE)).toBeVisible();
     const parts = Object.fromEntries(multipartParts(app.server.requests(SAVE)[0]));
     expect(parts).toMatchObject({ gender: '0', medicalSubjectIds: '', specialty: '' });
+  });
+
+  test('a new doctor is saved once: a double tap, and a tap after the back key took the loading dialog away, send nothing more', async ({
+    app,
+    page,
+  }) => {
+    await fillNewDoctor(app, '赵六', '13712345678');
+    await tapAgainWhileSending(app, save(page, ADD_PAGE), { path: SAVE });
+    await expect(form(page, ADD_PAGE)).toHaveCount(0);
+    await expect(page.getByTestId('doctor-row-2')).toContainText('姓名：赵六');
+    await expect(page.getByTestId('doctor-row-3')).toHaveCount(0);
+    expect(app.server.requests(SAVE)).toHaveLength(1);
   });
 });
 

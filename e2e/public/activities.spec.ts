@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { activitiesOf } from '../../dev-backend/routes/public/slice';
 import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, toast, topEntry } from '../helpers';
+import { noLoadingDialog, openSignedIn, tapAgainWhileSending, toast, topEntry } from '../helpers';
 
 // The activity list and the publish form, against the back end: 青禾堂中医馆
 // has 33 activities, two pages of 30.
@@ -72,7 +72,8 @@ test('publishing: the checks in order, blanks accepted, then "发布成功" and 
   await expect(toast(page)).toHaveText('发布成功');
   await expect(topEntry(page)).toHaveAttribute('data-route', '/index/activity/manage');
   await expect(cards(page)).toHaveCount(30);
-  await expect(cards(page).first()).toContainText('二十一个字的活动主题一二三四五六七八九十');
+  // Among the newest, not always the first: the fixtures' newest is at 09:00 of the day, and a test before 09:00 publishes earlier.
+  await expect(cards(page).filter({ hasText: '二十一个字的活动主题一二三四五六七八九十' })).toHaveCount(1);
 
   const [sent] = server.requests(paths.save);
   expect(sent.method).toBe('POST');
@@ -92,4 +93,16 @@ test('a refused activity keeps the form with its texts', async ({ page, server }
   await noLoadingDialog(page);
   await expect(topEntry(page)).toHaveAttribute('data-route', '/index/activity/add');
   await expect(page.getByPlaceholder('请输入本次活动主题')).toHaveValue('义诊');
+});
+
+test('a publish is sent once: a double tap, and a tap after the back key took the loading dialog away, send nothing more', async ({ app, page, server }) => {
+  await page.getByRole('button', { name: '发布活动' }).click();
+  await page.getByPlaceholder('请输入本次活动主题').fill('义诊');
+  await page.getByPlaceholder('请输入本次活动内容，字数限制为200字').fill('周六上午');
+  await tapAgainWhileSending(app, page.getByRole('button', { name: '发布', exact: true }), { path: paths.save });
+  await expect(toast(page)).toHaveText('发布成功');
+  await expect(topEntry(page)).toHaveAttribute('data-route', '/index/activity/manage');
+  await expect(cards(page)).toHaveCount(30);
+  expect(server.requests(paths.save)).toHaveLength(1);
+  expect(activitiesOf(server.state, 'h1001').filter((a) => a.title === '义诊')).toHaveLength(1);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { solidPng } from '../../dev-backend/lib/png';
 import { honoursOf } from '../../dev-backend/routes/public/slice';
 import { APP_ORIGIN, expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, toast, topEntry } from '../helpers';
+import { noLoadingDialog, openSignedIn, tapAgainWhileSending, toast, topEntry } from '../helpers';
 
 // The honour wall and the upload of a new honour, against the back end.
 
@@ -16,6 +16,15 @@ async function openWall(page: Page): Promise<void> {
   await page.getByTestId('home-tile-荣誉墙').click();
   await expect(page.getByTestId('honour-card').first()).toBeVisible();
   await noLoadingDialog(page);
+}
+
+/** "award.png" from the gallery as the new honour's photo. */
+async function pickHonourPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('honour-photo').click();
+  await topEntry(page).getByRole('button', { name: '从相册选择', exact: true }).click();
+  await (await chooser).setFiles({ name: 'award.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByTestId('honour-photo-preview')).toHaveAttribute('src', /^blob:/);
 }
 
 /** The tops of the cards, grouped into rows: the number of cards in each row. */
@@ -82,11 +91,7 @@ test('a new honour: the checks in order, then the photo before its description, 
   await submit.click();
   await expect(toast(page)).toHaveText('请拍照上传荣誉照片');
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('honour-photo').click();
-  await topEntry(page).getByRole('button', { name: '从相册选择', exact: true }).click();
-  await (await chooser).setFiles({ name: 'award.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect(page.getByTestId('honour-photo-preview')).toHaveAttribute('src', /^blob:/);
+  await pickHonourPhoto(page);
   await submit.click();
   await expect(toast(page)).toHaveText('请填写荣誉描述');
   expect(server.requests(paths.upload)).toHaveLength(0);
@@ -121,10 +126,7 @@ test('a refused upload keeps the page; leaving it by the back key does not reloa
   await openSignedIn(app, { storedClinic: true });
   await openWall(page);
   await page.getByRole('button', { name: '新增荣誉' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('honour-photo').click();
-  await topEntry(page).getByRole('button', { name: '从相册选择', exact: true }).click();
-  await (await chooser).setFiles({ name: 'award.png', mimeType: 'image/png', buffer: PHOTO });
+  await pickHonourPhoto(page);
   // Blanks count as a description.
   await page.getByPlaceholder('请输入8个汉字内的简述信息').fill('  ');
   server.fault({ path: paths.upload, code: 200, msg: '图片格式不支持', times: 1 });
@@ -138,6 +140,24 @@ test('a refused upload keeps the page; leaving it by the back key does not reloa
   await expect(topEntry(page)).toHaveAttribute('data-route', '/index/honor/honorWall');
   await page.waitForTimeout(200);
   expect(server.requests(paths.wall)).toHaveLength(1);
+});
+
+test('an upload is sent once: a double tap, and a tap after the back key took the loading dialog away, send nothing more', async ({
+  app,
+  page,
+  server,
+}) => {
+  await openSignedIn(app, { storedClinic: true });
+  await openWall(page);
+  await page.getByRole('button', { name: '新增荣誉' }).click();
+  await pickHonourPhoto(page);
+  await page.getByPlaceholder('请输入8个汉字内的简述信息').fill('省级名馆');
+  await tapAgainWhileSending(app, page.getByRole('button', { name: '确定提交' }), { path: paths.upload });
+  await expect(toast(page)).toHaveText('提交成功');
+  await expect(topEntry(page)).toHaveAttribute('data-route', '/index/honor/honorWall');
+  await expect(page.getByTestId('honour-card')).toHaveCount(8);
+  expect(server.requests(paths.upload)).toHaveLength(1);
+  expect(honoursOf(server.state, 'h1001').filter((h) => h.honorDesc === '省级名馆')).toHaveLength(1);
 });
 
 test('no honours: the wall says so', async ({ app, page, server }) => {

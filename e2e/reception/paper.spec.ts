@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { solidPng } from '../../dev-backend/lib/png';
 import { multipartParts } from '../clinic/helpers';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
+import { noLoadingDialog, openSignedIn, route, tapAgainWhileSending, toast, topEntry } from '../helpers';
 import { detailPage, openRegistration, textbox } from './helpers';
 
 // A registration received on paper: the photographed case record, the
@@ -86,14 +86,12 @@ test.describe('paper case record', () => {
     await pickPhoto(page, 'case.png', [200, 30, 30]);
     await textbox(form, '实收款（¥）：').fill('0.29');
     await textbox(form, '确诊：').fill('项痹');
-    // A second tap while the upload is on its way sends nothing.
-    server.fault({ path: UPLOAD, times: 1, delayMs: 500, code: 101, msg: '该挂号已退号' });
-    await detailPage(page)
-      .getByRole('button', { name: '确定提交' })
-      .evaluate((button: HTMLElement) => {
-        button.click();
-        button.click();
-      });
+    // Another tap while the upload is on its way sends nothing.
+    await tapAgainWhileSending(app, detailPage(page).getByRole('button', { name: '确定提交' }), {
+      path: UPLOAD,
+      code: 101,
+      msg: '该挂号已退号',
+    });
     await expect(toast(page)).toHaveText('该挂号已退号');
     await noLoadingDialog(page);
     await expect(form.getByTestId('paper-photo')).toBeVisible();

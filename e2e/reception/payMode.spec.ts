@@ -3,7 +3,7 @@ import { tcmReception } from '../../src/reception/form/receptionMaps.fixtures';
 import type { ReceptionMapJson } from '../../src/reception/form/receptionMaps.fixtures';
 import { registration } from '../../dev-backend/routes/reception/slice';
 import { type AppDriver, expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+import { noLoadingDialog, openSignedIn, route, tapAgainWhileSending, toast } from '../helpers';
 
 // The pay mode page and the completion page, opened with a reception map as
 // the reception form hands it over.
@@ -167,5 +167,17 @@ test.describe('completion', () => {
     expect(server.requests(INVITE).map((r) => [r.method, r.query, r.body])).toEqual(
       Array(3).fill(['POST', 'equipmentId=e2e-device&doctorUserId=u3001&hospitalId=h1001&registerId=r6023&patientUserId=p7023', '']),
     );
+  });
+
+  test('an invitation is sent once: a double tap, and the back key while it is out, neither send again nor drop it', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await tapAgainWhileSending(app, completePage(page).getByRole('button', { name: '邀请好评' }), { path: INVITE, code: 100 }, true);
+    await expect(completePage(page)).toHaveCount(0);
+    await expect(payPage(page)).toHaveCount(0);
+    expect(await result(app)).toBe(true);
+    expect(server.requests(INVITE)).toHaveLength(1);
   });
 });

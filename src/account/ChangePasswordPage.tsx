@@ -1,7 +1,7 @@
 import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
 import { buildAppBar } from '../kit/AppBar';
-import { initTwoTextControllers } from '../kit/initTwoTextControllers';
+import { useTwoTextControllers } from '../kit/formFields';
 import { showToast } from '../kit/toast';
 import { handleEnvelope } from '../kit/envelope';
 import { apiDoctorUserUpdatePwd } from './api';
@@ -14,7 +14,7 @@ const ownMessages = { expiredSignIn: 'message' } as const;
 /** "/my/updatePassword": a new login password for the signed-in doctor, typed twice. */
 export default function ChangePasswordPage() {
   const page = usePage();
-  const [newPasswordController, confirmPasswordController] = initTwoTextControllers();
+  const [newPasswordController, confirmPasswordController] = useTwoTextControllers();
   const storedUser = readStoredUser();
 
   const submitNewPassword = () => {

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { handleEnvelope } from '../kit/envelope';
+import { useFormFields } from '../kit/formFields';
 import { formatFen } from '../kit/money';
 import { showToast } from '../kit/toast';
 import { usePage } from '../nav/NavigatorView';
@@ -31,40 +31,43 @@ export interface DepartmentFormProps {
 /** The department form of the add and edit pages. */
 export function DepartmentForm({ title, edited, send, onSaved }: DepartmentFormProps) {
   const page = usePage();
-  const [chosenSubject, setChosenSubject] = useState(() =>
-    edited
-      ? DictionarySubjectRecord.create({ id: edited.dicMedicalSubjectId, medicalSubjectName: edited.medicalSubjectName })
-      : DictionarySubjectRecord.create(),
-  );
-  // The add page offers no way to fill it; the edit page sends the department's back as it came.
-  const [contentItems] = useState(() => (edited?.content ? edited.content.split(',') : []));
-  const [texts, setTexts] = useState<DepartmentFormTexts>(() => ({
-    fee: edited ? formatFen(edited.registerPrice ?? 0) : '',
-    morning: edited ? String(edited.morningNum ?? 0) : '',
-    afternoon: edited ? String(edited.afternoonNum ?? 0) : '',
-    evening: edited ? String(edited.nightNum ?? 0) : '',
-  }));
-  // Empty (its hint shown) on the add page until a slot is first typed.
-  const [total, setTotal] = useState(() => (edited ? String(totalLimit({ ...texts })) : ''));
+  const { values: form, set } = useFormFields(() => {
+    const texts: DepartmentFormTexts = {
+      fee: edited ? formatFen(edited.registerPrice ?? 0) : '',
+      morning: edited ? String(edited.morningNum ?? 0) : '',
+      afternoon: edited ? String(edited.afternoonNum ?? 0) : '',
+      evening: edited ? String(edited.nightNum ?? 0) : '',
+    };
+    return {
+      chosenSubject: edited
+        ? DictionarySubjectRecord.create({ id: edited.dicMedicalSubjectId, medicalSubjectName: edited.medicalSubjectName })
+        : DictionarySubjectRecord.create(),
+      // The add page offers no way to fill it; the edit page sends the department's back as it came.
+      contentItems: edited?.content ? edited.content.split(',') : [],
+      ...texts,
+      // Empty (its hint shown) on the add page until a slot is first typed.
+      total: edited ? String(totalLimit(texts)) : '',
+    };
+  });
+  const { chosenSubject, contentItems } = form;
 
   const setSlot = (slot: 'morning' | 'afternoon' | 'evening', typed: string) => {
-    const next = { ...texts, [slot]: limitInput(typed) };
-    setTexts(next);
-    setTotal(String(totalLimit(next)));
+    set(slot, limitInput(typed));
+    set('total', String(totalLimit(form)));
   };
 
   const pickDepartmentSubject = async () => {
     const picked = await openSystemDepartmentSelect(chosenSubject);
-    if (DictionarySubjectRecord.is(picked)) setChosenSubject(picked);
+    if (DictionarySubjectRecord.is(picked)) set('chosenSubject', picked);
   };
 
   const save = () => {
-    const check = checkDepartmentForm(texts, chosenSubject, edited === null);
+    const check = checkDepartmentForm(form, chosenSubject, edited === null);
     if (!check.ok) {
       showToast(check.toast);
       return;
     }
-    const fields = departmentFields(texts, check.fen, chosenSubject, contentItems);
+    const fields = departmentFields(form, check.fen, chosenSubject, contentItems);
     void handleEnvelope(
       page,
       () => send(fields),
@@ -85,11 +88,11 @@ export function DepartmentForm({ title, edited, send, onSaved }: DepartmentFormP
           <img src="images/arrow_right.png" alt="" width={8} height={14} />
         </button>
         <div className="clinic-rule" />
-        <FormRow label="挂号上限:" hint="请输入每天挂号上限" value={total} readOnly />
-        <FormRow label="挂号费用:" hint="请输入挂号费用，单位（元）" value={texts.fee} inputMode="decimal" onChange={(t) => setTexts({ ...texts, fee: feeInput(t) })} />
-        <FormRow label="上午上限:" hint="请输入上午挂号上限" value={texts.morning} inputMode="numeric" onChange={(t) => setSlot('morning', t)} />
-        <FormRow label="下午上限:" hint="请输入下午挂号上限" value={texts.afternoon} inputMode="numeric" onChange={(t) => setSlot('afternoon', t)} />
-        <FormRow label="晚上上限:" hint="请输入晚上挂号上限" value={texts.evening} inputMode="numeric" onChange={(t) => setSlot('evening', t)} />
+        <FormRow label="挂号上限:" hint="请输入每天挂号上限" value={form.total} readOnly />
+        <FormRow label="挂号费用:" hint="请输入挂号费用，单位（元）" value={form.fee} inputMode="decimal" onChange={(t) => set('fee', feeInput(t))} />
+        <FormRow label="上午上限:" hint="请输入上午挂号上限" value={form.morning} inputMode="numeric" onChange={(t) => setSlot('morning', t)} />
+        <FormRow label="下午上限:" hint="请输入下午挂号上限" value={form.afternoon} inputMode="numeric" onChange={(t) => setSlot('afternoon', t)} />
+        <FormRow label="晚上上限:" hint="请输入晚上挂号上限" value={form.evening} inputMode="numeric" onChange={(t) => setSlot('evening', t)} />
         <FormSubmit label="确认" onClick={save} />
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { formatMoney } from '../kit/format';
+import { formatFen } from '../kit/money';
 import { usePage } from '../nav/NavigatorView';
 import type { DepartmentRecord } from '../records';
 import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
@@ -13,7 +13,7 @@ export function departmentRowTexts(department: DepartmentRecord): { name: string
   return {
     name: department.medicalSubjectName ?? '',
     limit: String(limit),
-    fee: formatMoney((department.registerPrice ?? 0) / 100),
+    fee: formatFen(department.registerPrice ?? 0),
   };
 }
 

@@ -1,9 +1,10 @@
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { chooseGender } from '../kit/dialogs/dialogs';
-import { type Envelope, handleEnvelope } from '../kit/envelope';
+import type { Envelope } from '../kit/envelope';
+import { useFormFields } from '../kit/formFields';
 import { openDepartmentMultiSelect } from '../kit/openers';
-import { showToast } from '../kit/toast';
+import { submit } from '../kit/submit';
 import { usePage } from '../nav/NavigatorView';
 import type { ApiResult } from '../net/request';
 import type { AppFile } from '../platform/AppFile';
@@ -36,53 +37,52 @@ export interface DoctorFormProps {
 /** The doctor form of the add and edit pages. */
 export function DoctorForm({ title, start, photoUrl = null, withPhone, check, send, onSaved }: DoctorFormProps) {
   const page = usePage();
-  const [photoFile, setPhotoFile] = useState<AppFile | null>(null);
-  const [texts, setTexts] = useState(start.texts);
-  const [phone, setPhone] = useState('');
   // Both lists are handed to their choosers, which edit them in place.
-  const specialties = useRef(start.specialties).current;
-  const departments = useRef(start.departments).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { values: form, set, changed } = useFormFields(() => ({
+    photoFile: null as AppFile | null,
+    ...start.texts,
+    phone: '',
+    specialties: start.specialties,
+    departments: start.departments,
+  }));
+  const { specialties, departments } = form;
 
   const pickDoctorPhoto = async () => {
     const cropped = await pickCroppedPhoto(page);
-    if (cropped) setPhotoFile(cropped);
+    if (cropped) set('photoFile', cropped);
   };
 
   const pickGender = async () => {
-    const chosen = await chooseGender(page, texts.gender);
-    if (typeof chosen === 'string') setTexts((t) => ({ ...t, gender: chosen }));
+    const chosen = await chooseGender(page, form.gender);
+    if (typeof chosen === 'string') set('gender', chosen);
   };
 
   const chooseDepartments = async () => {
     await openDepartmentMultiSelect(departments);
-    redraw();
+    changed();
   };
 
   const chooseSpecialties = async () => {
     await openSpecialtySelect(specialties);
-    redraw();
+    changed();
   };
 
-  const save = () => {
-    const failed = check(photoFile, texts, phone);
-    if (failed) {
-      showToast(failed);
-      return;
-    }
-    const fields = doctorFields(texts, departments, specialties);
-    const photo = photoFile;
-    void handleEnvelope(
-      page,
-      () => send(fields, phone, photo),
-      async (envelope) => {
-        await onSaved?.(fields, departments, envelope, photo);
-        page.pop(true);
-      },
-      // A failed save logs its error alone.
-      { logSecondLine: false },
-    );
-  };
+  const save = () =>
+    submit(page, () => {
+      const { photoFile: photo, phone } = form;
+      const failed = check(photo, form, phone);
+      if (failed !== null) return failed;
+      const fields = doctorFields(form, departments, specialties);
+      return {
+        request: () => send(fields, phone, photo),
+        onSaved: async (envelope) => {
+          await onSaved?.(fields, departments, envelope, photo);
+          page.pop(true);
+        },
+        // A failed save logs its error alone.
+        options: { logSecondLine: false },
+      };
+    });
 
   const departmentNames = departments.length === 0 ? '请选择科室' : departments.map((d) => d?.medicalSubjectName ?? '').join(',');
 
@@ -95,7 +95,7 @@ export function DoctorForm({ title, start, photoUrl = null, withPhone, check, se
           <div className="clinic-rule" />
           <div className="clinic-block-padded">
             <PhotoBlock
-              file={photoFile}
+              file={form.photoFile}
               url={photoUrl}
               label="医生照片"
               onTap={() => void pickDoctorPhoto()}
@@ -116,8 +116,8 @@ export function DoctorForm({ title, start, photoUrl = null, withPhone, check, se
                 type="text"
                 aria-label="姓名"
                 placeholder="请输入医生姓名"
-                value={texts.name}
-                onChange={(e) => setTexts({ ...texts, name: e.target.value })}
+                value={form.name}
+                onChange={(e) => set('name', e.target.value)}
               />
             </DataRow>
             {withPhone && (
@@ -129,14 +129,14 @@ export function DoctorForm({ title, start, photoUrl = null, withPhone, check, se
                   inputMode="numeric"
                   aria-label="手机号"
                   placeholder="请输入手机号"
-                  value={phone}
-                  onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+                  value={form.phone}
+                  onChange={(e) => set('phone', e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
                 />
               </DataRow>
             )}
             <DataRow label="性别：">
               <button type="button" className="clinic-form-value" aria-label="性别" onClick={() => void pickGender()}>
-                <span data-hint={texts.gender === '' ? 'true' : undefined}>{texts.gender === '' ? '请选择性别' : texts.gender}</span>
+                <span data-hint={form.gender === '' ? 'true' : undefined}>{form.gender === '' ? '请选择性别' : form.gender}</span>
                 <img src="images/arrow_right.png" alt="" width={8} height={14} />
               </button>
             </DataRow>
@@ -157,17 +157,17 @@ export function DoctorForm({ title, start, photoUrl = null, withPhone, check, se
               texts={specialties}
               onRemove={(text) => {
                 removeFirst(specialties, text);
-                redraw();
+                changed();
               }}
               testId="specialties"
             />
             <IntroductionField
               label="医生介绍"
               hint="医生介绍使用文字，文字不少于50字，不超过300字。"
-              value={texts.introduce}
-              onChange={(introduce) => setTexts({ ...texts, introduce })}
+              value={form.introduce}
+              onChange={(introduce) => set('introduce', introduce)}
             />
-            <FormSubmit label="保存" onClick={save} />
+            <FormSubmit label="保存" onClick={() => void save()} />
           </div>
         </div>
       </div>

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
 import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
+import { useFormFields } from '../kit/formFields';
 import { showToast } from '../kit/toast';
 import { debugLog } from '../log';
 import { usePage } from '../nav/NavigatorView';
@@ -12,7 +13,7 @@ import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import { apiHospitalUpdateHospital, apiHospitalUploadImage } from './api';
 import { ChipList } from './ChipList';
 import { firstMissingText, removeFirst, splitList } from './formRules';
-import { type HospitalFieldName, type HospitalFields, hospitalFieldChecks, withPickedPosition } from './hospitalSettings';
+import { hospitalFieldChecks, withPickedPosition } from './hospitalSettings';
 import { pickCroppedPhoto } from '../kit/photos';
 import { IntroductionField } from './formParts';
 import { PhotoBlock } from './PhotoBlock';
@@ -26,23 +27,22 @@ export default function HospitalSettingsTab() {
   const page = usePage();
   // Read once: edits stay here while the other tabs are shown.
   const [hospital] = useState(readStoredHospital);
-  const [fields, setFields] = useState<HospitalFields>(() => ({
-    introduce: hospital?.introduce ?? '',
-    province: hospital?.province ?? '',
-    city: hospital?.city ?? '',
-    address: hospital?.address ?? '',
-    telephone: hospital?.telephone ?? '',
-  }));
-  // Edited in place by the specialty chooser, so it is one list for the tab's life.
-  const mainTreatments = useRef<string[] | null>(null);
-  if (mainTreatments.current === null) {
+  const { values: form, set, changed } = useFormFields(() => {
     if (hospital && hospital.indications === null) hospital.indications = '';
-    mainTreatments.current = splitList(hospital?.indications ?? '');
-  }
-  const [position, setPosition] = useState({ longitude: hospital?.longitude ?? 0, latitude: hospital?.latitude ?? 0 });
+    return {
+      introduce: hospital?.introduce ?? '',
+      province: hospital?.province ?? '',
+      city: hospital?.city ?? '',
+      address: hospital?.address ?? '',
+      telephone: hospital?.telephone ?? '',
+      // Edited in place by the specialty chooser, so it is one list for the tab's life.
+      mainTreatments: splitList(hospital?.indications ?? ''),
+      position: { longitude: hospital?.longitude ?? 0, latitude: hospital?.latitude ?? 0 },
+      logoFile: null as AppFile | null,
+    };
+  });
+  const { mainTreatments } = form;
   const [logoUrl] = useState(hospital?.picAddr ?? null);
-  const [logoFile, setLogoFile] = useState<AppFile | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     if (hospital !== null) return;
@@ -50,24 +50,22 @@ export default function HospitalSettingsTab() {
     page.pop();
   }, [hospital, page]);
 
-  const setField = (name: HospitalFieldName, text: string) => setFields((f) => ({ ...f, [name]: text }));
-
   const chooseMainTreatments = async () => {
-    await openSpecialtySelect(mainTreatments.current ?? []);
-    redraw();
+    await openSpecialtySelect(mainTreatments);
+    changed();
   };
 
   const removeMainTreatment = (text: string) => {
-    removeFirst(mainTreatments.current ?? [], text);
-    redraw();
+    removeFirst(mainTreatments, text);
+    changed();
   };
 
   const openHospitalPosition = async () => {
-    const picked = await openMapPosition({ ...position, address: fields.address });
+    const picked = await openMapPosition({ ...form.position, address: form.address });
     if (!picked || typeof picked !== 'object') return;
-    const next = withPickedPosition(fields, picked);
-    setPosition(next.position);
-    setFields(next.fields);
+    const { fields, position } = withPickedPosition(form, picked);
+    Object.assign(form, fields, { position });
+    changed();
   };
 
   const uploadHospitalLogo = (file: AppFile) => {
@@ -75,7 +73,7 @@ export default function HospitalSettingsTab() {
     return handleEnvelope(
       page,
       () => apiHospitalUploadImage(file),
-      () => setLogoFile(file),
+      () => set('logoFile', file),
       onlyTheError,
     );
   };
@@ -86,13 +84,13 @@ export default function HospitalSettingsTab() {
   };
 
   const saveHospitalSettings = () => {
-    const missing = firstMissingText(hospitalFieldChecks.map(([name, toast]) => [fields[name], toast]));
+    const missing = firstMissingText(hospitalFieldChecks.map(([name, toast]) => [form[name], toast]));
     if (missing) {
       showToast(missing);
       return;
     }
-    const saved = { ...fields };
-    const indications = (mainTreatments.current ?? []).join(',');
+    const { position, ...saved } = form;
+    const indications = mainTreatments.join(',');
     void handleEnvelope(
       page,
       () =>
@@ -121,7 +119,7 @@ export default function HospitalSettingsTab() {
         hospital.indications = indications;
         hospital.telephone = saved.telephone;
         await PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(hospital));
-        redraw();
+        changed();
       },
       onlyTheError,
     );
@@ -133,7 +131,7 @@ export default function HospitalSettingsTab() {
     <div className="clinic-tab clinic-scroll clinic-grey" data-testid="hospital-settings">
       <div className="clinic-block clinic-block-padded">
         <PhotoBlock
-          file={logoFile}
+          file={form.logoFile}
           url={logoUrl}
           label="医馆logo"
           onTap={() => void pickHospitalLogo()}
@@ -149,8 +147,8 @@ export default function HospitalSettingsTab() {
         <IntroductionField
           label="医馆介绍"
           hint="医馆介绍使用文字，文字不少于50字，不超过300字。"
-          value={fields.introduce}
-          onChange={(text) => setField('introduce', text)}
+          value={form.introduce}
+          onChange={(text) => set('introduce', text)}
         />
       </div>
 
@@ -162,21 +160,21 @@ export default function HospitalSettingsTab() {
           </button>
         </div>
         <div className="clinic-rule" />
-        <ChipList texts={mainTreatments.current ?? []} onRemove={removeMainTreatment} testId="main-treatments" />
+        <ChipList texts={mainTreatments} onRemove={removeMainTreatment} testId="main-treatments" />
       </div>
 
       <div className="clinic-block">
         <div className="clinic-block-title">医馆地址</div>
         <div className="clinic-rule" />
         <div className="clinic-address-rows">
-          <AddressRow label="医馆地址(省):" hint="请输入医馆地址，省（直辖市）" value={fields.province} onChange={(t) => setField('province', t)} />
-          <AddressRow label="医馆地址(市):" hint="请输入医馆地址，市" value={fields.city} onChange={(t) => setField('city', t)} />
-          <AddressRow label="详细地址:" hint="请输入详细地址" value={fields.address} onChange={(t) => setField('address', t)}>
+          <AddressRow label="医馆地址(省):" hint="请输入医馆地址，省（直辖市）" value={form.province} onChange={(t) => set('province', t)} />
+          <AddressRow label="医馆地址(市):" hint="请输入医馆地址，市" value={form.city} onChange={(t) => set('city', t)} />
+          <AddressRow label="详细地址:" hint="请输入详细地址" value={form.address} onChange={(t) => set('address', t)}>
             <button type="button" className="clinic-position-button" aria-label="定位" onClick={() => void openHospitalPosition()}>
               <LocationGlyph />
             </button>
           </AddressRow>
-          <AddressRow label="联系电话:" hint="请输入联系电话" value={fields.telephone} onChange={(t) => setField('telephone', t)} />
+          <AddressRow label="联系电话:" hint="请输入联系电话" value={form.telephone} onChange={(t) => set('telephone', t)} />
           <GreenButton className="clinic-wide-button" onClick={saveHospitalSettings}>
             保存
           </GreenButton>

@@ -3,6 +3,7 @@ import { buildAppBar } from '../kit/AppBar';
 import { AppColors } from '../kit/AppColors';
 import { GreenButton } from '../kit/GreenButton';
 import { handleEnvelope } from '../kit/envelope';
+import { useFormFields } from '../kit/formFields';
 import { RingDot } from '../kit/markers';
 import { showToast } from '../kit/toast';
 import { usePage } from '../nav/NavigatorView';
@@ -18,21 +19,24 @@ export default function OpenClosePage() {
   const page = usePage();
   // Never written here: the home page reads the clinic again when this page closes.
   const [storedHospital] = useState(readStoredHospital);
-  const [openChoice, setOpenChoice] = useState(-1);
-  const [openWeekIds, setOpenWeekIds] = useState<string[]>(() => storedWeekdayIds(storedHospital?.openWeek));
-  const [startTimeText, setStartTimeText] = useState(() => storedTimeText(storedHospital?.defaultStartTime) ?? '00:00');
-  const [endTimeText, setEndTimeText] = useState(() => storedTimeText(storedHospital?.defaultEndTime) ?? '23:59');
+  const { values: form, set } = useFormFields(() => ({
+    openChoice: -1,
+    openWeekIds: storedWeekdayIds(storedHospital?.openWeek),
+    startTimeText: storedTimeText(storedHospital?.defaultStartTime) ?? '00:00',
+    endTimeText: storedTimeText(storedHospital?.defaultEndTime) ?? '23:59',
+  }));
+  const { openChoice, openWeekIds, startTimeText, endTimeText } = form;
   const storedOpen = storedHospital?.openState === 1;
 
   const chooseDays = async () => {
-    const ids = await openWeekdaySelect(openWeekIds);
-    if (Array.isArray(ids)) setOpenWeekIds([...ids]);
+    const ids = await openWeekdaySelect(form.openWeekIds);
+    if (Array.isArray(ids)) set('openWeekIds', [...ids]);
   };
 
-  const pickOpeningTime = async (current: string, apply: (text: string) => void) => {
-    const [hour, minute] = timeParts(current);
+  const pickOpeningTime = async (field: 'startTimeText' | 'endTimeText') => {
+    const [hour, minute] = timeParts(form[field]);
     const picked = await pickTime(page, hour, minute);
-    if (picked) apply(timeText(picked[0], picked[1]));
+    if (picked) set(field, timeText(picked[0], picked[1]));
   };
 
   const saveOpenClose = () => {
@@ -63,15 +67,15 @@ export default function OpenClosePage() {
         </div>
         <div className="clinic-rule" />
         <div className="clinic-open-choices">
-          <ChoiceBox label="开馆" value={1} chosen={openChoice} colour={AppColors.appStatusGreen} onChoose={setOpenChoice} />
-          <ChoiceBox label="打烊" value={2} chosen={openChoice} colour={AppColors.appAlertRed} onChoose={setOpenChoice} />
+          <ChoiceBox label="开馆" value={1} chosen={openChoice} colour={AppColors.appStatusGreen} onChoose={(choice) => set('openChoice', choice)} />
+          <ChoiceBox label="打烊" value={2} chosen={openChoice} colour={AppColors.appAlertRed} onChoose={(choice) => set('openChoice', choice)} />
         </div>
         <div className="clinic-rule" />
         <div className="clinic-open-heading">时间设置</div>
         <div className="clinic-rule" />
         <SettingRow label="设置日期" value={openDaysText(openWeekIds)} onTap={() => void chooseDays()} />
-        <SettingRow label="设置开始时间" value={startTimeText} onTap={() => void pickOpeningTime(startTimeText, setStartTimeText)} />
-        <SettingRow label="设置结束时间" value={endTimeText} onTap={() => void pickOpeningTime(endTimeText, setEndTimeText)} />
+        <SettingRow label="设置开始时间" value={startTimeText} onTap={() => void pickOpeningTime('startTimeText')} />
+        <SettingRow label="设置结束时间" value={endTimeText} onTap={() => void pickOpeningTime('endTimeText')} />
         <GreenButton className="clinic-wide-button clinic-open-save" onClick={saveOpenClose}>
           保存
         </GreenButton>

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ageFromIdNumber,
   formatDate,
-  formatMoney,
   formatTimestamp,
   isValidIdNumber,
   isValidPhoneNumber,
@@ -62,23 +61,6 @@ describe('parseDateTime', () => {
       expect(() => parseDateTime(text)).toThrow(expect.objectContaining({ name: 'FormatException' }));
     },
   );
-});
-
-describe('formatMoney', () => {
-  it.each([
-    [0, '0.00'],
-    [12.5, '12.50'],
-    [1234 / 100, '12.34'],
-    [1250 / 100, '12.50'],
-    [-3.5, '-3.50'],
-    [-0.015, '-0.01'],
-    [7, '7.00'],
-    [0.1 * 3, '0.30'],
-    [2.675, '2.67'], // the nearest hundredth of the double actually held (2.67499…)
-    [99999.999, '100000.00'],
-  ])('formatMoney(%d) is %s', (value, expected) => {
-    expect(formatMoney(value)).toBe(expected);
-  });
 });
 
 describe('isValidPhoneNumber', () => {

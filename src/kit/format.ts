@@ -176,15 +176,6 @@ export function parseDateTime(text: string, pattern: string = defaultDateTimePat
   return date;
 }
 
-/**
- * A number as text with exactly two decimals, to the nearest hundredth, the
- * sign kept. Amounts are held in fen: callers divide by 100 and put "¥" in
- * front themselves.
- */
-export function formatMoney(value: number): string {
-  return value.toFixed(2);
-}
-
 const phonePattern = /^1[3-9]\d{9}$/;
 
 /** A mainland mobile number: 11 digits, the first 1, the second 3 to 9. */

@@ -1,4 +1,5 @@
-import { formatMoney, formatTimestamp } from '../kit/format';
+import { formatTimestamp } from '../kit/format';
+import { formatFen } from '../kit/money';
 import { NetworkImage } from '../kit/NetworkImage';
 import type { RegistrationRecord } from '../records';
 import './OrderCard.css';
@@ -21,7 +22,7 @@ export function registerStateText(registerState: number | null): { text: string;
 
 /** A fee of the card: fen as yuan with two decimals, nothing when absent. */
 function fee(fen: number | null): string {
-  return fen === null ? '' : formatMoney(fen / 100);
+  return fen === null ? '' : formatFen(fen);
 }
 
 function FeeGroup({ label, fen, paid = false }: { label: string; fen: number | null; paid?: boolean }) {

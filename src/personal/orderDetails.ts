@@ -1,4 +1,4 @@
-import { formatMoney } from '../kit/format';
+import { formatFenWithSign } from '../kit/money';
 import type { ConsumeItemRecord, OrderDetailsRecord } from '../records';
 
 // How the order details page reads its record: which sections show, and the
@@ -45,7 +45,7 @@ export function drugItems(details: OrderDetailsRecord): ConsumeItemRecord[] {
 
 /** "¥" and the fen as yuan with two decimals; an absent amount counts as 0. */
 export function moneyText(fen: number | null | undefined): string {
-  return `¥${formatMoney((fen ?? 0) / 100)}`;
+  return formatFenWithSign(fen ?? 0);
 }
 
 /** The same, but an absent amount shows "¥" alone (fees and payments that were never set). */

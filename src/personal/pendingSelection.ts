@@ -1,4 +1,4 @@
-import { formatMoney } from '../kit/format';
+import { formatFen, sumFen } from '../kit/money';
 import type { RegistrationRecord } from '../records';
 
 // The ticks of the orders left on account live on the held rows themselves
@@ -14,8 +14,7 @@ export function everyTicked(orders: readonly RegistrationRecord[]): boolean {
 
 /** The total of the ticked orders' "actualPayment" in yuan, two decimals; an absent amount adds 0. */
 export function tickedTotalText(orders: readonly RegistrationRecord[]): string {
-  const fen = orders.filter(isTicked).reduce((sum, order) => sum + (order.actualPayment ?? 0), 0);
-  return formatMoney(fen / 100);
+  return formatFen(sumFen(orders.filter(isTicked).map((order) => order.actualPayment ?? 0)));
 }
 
 /** The ids of the ticked orders in list order, joined by "," (an absent id as ""). */

@@ -1,8 +1,7 @@
 import { buildAppBar } from '../kit/AppBar';
 import { GreenButton } from '../kit/GreenButton';
-import { handleEnvelope } from '../kit/envelope';
-import { initTwoTextControllers } from '../kit/initTwoTextControllers';
-import { showToast } from '../kit/toast';
+import { useTwoTextControllers } from '../kit/formFields';
+import { submit } from '../kit/submit';
 import { usePage } from '../nav/NavigatorView';
 import { apiActivityInfoSavetActivityInfo } from './api';
 import './public.css';
@@ -13,29 +12,20 @@ export const activityContentMaxLength = 200;
 /** "/index/activity/add": a new activity post, its subject and its text. */
 export default function AddActivityPage() {
   const page = usePage();
-  const [subjectController, contentController] = initTwoTextControllers();
+  const [subjectController, contentController] = useTwoTextControllers();
 
-  const publishActivity = () => {
-    const subject = subjectController.text;
-    const content = contentController.text;
-    if (subject === '') {
-      showToast('请填写主题');
-      return;
-    }
-    if (content === '') {
-      showToast('请填写活动内容');
-      return;
-    }
-    void handleEnvelope(
-      page,
-      () => apiActivityInfoSavetActivityInfo(subject, content),
-      () => {
-        showToast('发布成功');
-        page.pop(true);
-      },
-      { logSecondLine: false },
-    );
-  };
+  const publishActivity = () =>
+    submit(page, () => {
+      const subject = subjectController.text;
+      const content = contentController.text;
+      if (subject === '') return '请填写主题';
+      if (content === '') return '请填写活动内容';
+      return {
+        request: () => apiActivityInfoSavetActivityInfo(subject, content),
+        doneToast: '发布成功',
+        options: { logSecondLine: false },
+      };
+    });
 
   return (
     <div className="public-page public-form-page" data-testid="add-activity-page">
@@ -57,7 +47,7 @@ export default function AddActivityPage() {
           value={contentController.text}
           onChange={(e) => contentController.setText(e.target.value)}
         />
-        <GreenButton className="public-submit" onClick={publishActivity}>
+        <GreenButton className="public-submit" onClick={() => void publishActivity()}>
           发布
         </GreenButton>
       </div>

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { GreenButton } from '../kit/GreenButton';
-import { handleEnvelope } from '../kit/envelope';
+import { useFormFields } from '../kit/formFields';
 import { choosePhoto } from '../kit/photos';
-import { showToast } from '../kit/toast';
+import { submit } from '../kit/submit';
 import { useObjectUrl } from '../kit/useObjectUrl';
 import { debugLog } from '../log';
 import { usePage } from '../nav/NavigatorView';
@@ -16,38 +15,29 @@ export const honourDescriptionMaxLength = 8;
 /** "/index/honor/addHonor": a photo of a new honour (as taken, not cropped) and its short description. */
 export default function AddHonorPage() {
   const page = usePage();
-  const [photoFile, setPhotoFile] = useState<AppFile | null>(null);
-  const [description, setDescription] = useState('');
-  const preview = useObjectUrl(photoFile);
+  const { values: form, set } = useFormFields(() => ({ photoFile: null as AppFile | null, description: '' }));
+  const preview = useObjectUrl(form.photoFile);
 
   const pickHonourPhoto = async () => {
     try {
       const file = await choosePhoto(page);
-      if (file && page.isMounted()) setPhotoFile(file);
+      if (file && page.isMounted()) set('photoFile', file);
     } catch (error) {
       debugLog(error);
     }
   };
 
-  const submitHonour = () => {
-    if (photoFile === null) {
-      showToast('请拍照上传荣誉照片');
-      return;
-    }
-    if (description === '') {
-      showToast('请填写荣誉描述');
-      return;
-    }
-    void handleEnvelope(
-      page,
-      () => apiHonorWallUploadHonorWallImage(photoFile, description),
-      () => {
-        showToast('提交成功');
-        page.pop(true);
-      },
-      { logSecondLine: false },
-    );
-  };
+  const submitHonour = () =>
+    submit(page, () => {
+      const { photoFile, description } = form;
+      if (photoFile === null) return '请拍照上传荣誉照片';
+      if (description === '') return '请填写荣誉描述';
+      return {
+        request: () => apiHonorWallUploadHonorWallImage(photoFile, description),
+        doneToast: '提交成功',
+        options: { logSecondLine: false },
+      };
+    });
 
   return (
     <div className="public-page public-grey-page" data-testid="add-honor-page">
@@ -69,12 +59,12 @@ export default function AddHonorPage() {
             type="text"
             maxLength={honourDescriptionMaxLength}
             placeholder="请输入8个汉字内的简述信息"
-            value={description}
-            onChange={(e) => setDescription(e.target.value)}
+            value={form.description}
+            onChange={(e) => set('description', e.target.value)}
           />
         </label>
         <div className="public-submit-strip">
-          <GreenButton className="public-submit" onClick={submitHonour}>
+          <GreenButton className="public-submit" onClick={() => void submitHonour()}>
             确定提交
           </GreenButton>
         </div>

@@ -1,6 +1,7 @@
 import { handleEnvelope } from '../../kit/envelope';
 import { showToast } from '../../kit/toast';
 import { statusBarHeight } from '../../kit/insets';
+import { oneAtATime } from '../../kit/submit';
 import type { EntryHandle } from '../../nav/navigator';
 import type { AppFile } from '../../platform/AppFile';
 import {
@@ -125,8 +126,6 @@ export class ReceptionFormState extends FormStore {
   private readonly inputs = new Map<TextFieldName, HTMLInputElement>();
   private readonly refs = new Map<string, (element: HTMLElement | null) => void>();
   private stopScroll: (() => void) | null = null;
-  /** The pay mode page is open with this reception. */
-  private submitting = false;
 
   constructor(isReceive: boolean, order: RegistrationRecord | null, now = Date.now()) {
     super();
@@ -279,15 +278,12 @@ export class ReceptionFormState extends FormStore {
    */
   async submitReception(page: EntryHandle): Promise<void> {
     // A second tap before the pay mode page covers the form opens no second one.
-    if (this.submitting || !this.validateReception()) return;
-    this.submitting = true;
-    try {
+    await oneAtATime(page, async () => {
+      if (!this.validateReception()) return;
       this.recomputeFees();
       const saved = await openPayMode(buildReceptionMap(this));
       if (saved === true && page.isMounted()) page.pop();
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   /**

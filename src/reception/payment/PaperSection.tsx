@@ -1,8 +1,7 @@
 import { GreenButton } from '../../kit/GreenButton';
-import { handleEnvelope } from '../../kit/envelope';
 import { parseYuanToFen } from '../../kit/money';
 import { choosePhoto } from '../../kit/photos';
-import { showToast } from '../../kit/toast';
+import { submit } from '../../kit/submit';
 import { useObjectUrl } from '../../kit/useObjectUrl';
 import { debugLog } from '../../log';
 import type { EntryHandle } from '../../nav/navigator';
@@ -28,33 +27,22 @@ async function pickPaperCasePhoto(state: ReceptionFormState, page: EntryHandle):
   }
 }
 
-/** The forms whose upload is on its way: a second tap sends nothing. */
-const uploading = new WeakSet<ReceptionFormState>();
-
-async function submitPaperCase(state: ReceptionFormState, page: EntryHandle): Promise<void> {
-  if (uploading.has(state)) return;
-  const photo = state.paperCasePhoto;
-  const amountText = state.texts.paperAmount.text;
-  const diagnosis = state.texts.paperDiagnosis.text;
-  // The amount is asked before the diagnosis, though it stands below it.
-  if (!photo) return showToast('请拍照上传纸质病例');
-  if (amountText === '') return showToast('请填写实收款');
-  if (diagnosis === '') return showToast('请填写确诊名称');
-  const amount = parseYuanToFen(amountText);
-  if (amount === null) return showToast('实收款格式不正确');
-  uploading.add(state);
-  try {
-    await handleEnvelope(
-      page,
-      () => apiRegisterUploadCaseImage(state.registration.id ?? '', photo, amount, diagnosis),
-      () => {
-        showToast('提交成功');
-        page.pop(true);
-      },
-    );
-  } finally {
-    uploading.delete(state);
-  }
+function submitPaperCase(state: ReceptionFormState, page: EntryHandle): Promise<void> {
+  return submit(page, () => {
+    const photo = state.paperCasePhoto;
+    const amountText = state.texts.paperAmount.text;
+    const diagnosis = state.texts.paperDiagnosis.text;
+    // The amount is asked before the diagnosis, though it stands below it.
+    if (!photo) return '请拍照上传纸质病例';
+    if (amountText === '') return '请填写实收款';
+    if (diagnosis === '') return '请填写确诊名称';
+    const amount = parseYuanToFen(amountText);
+    if (amount === null) return '实收款格式不正确';
+    return {
+      request: () => apiRegisterUploadCaseImage(state.registration.id ?? '', photo, amount, diagnosis),
+      doneToast: '提交成功',
+    };
+  });
 }
 
 export function PaperSection({ state }: { state: ReceptionFormState }) {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildAppBar } from '../../kit/AppBar';
 import { GreenButton } from '../../kit/GreenButton';
-import { handleEnvelope } from '../../kit/envelope';
 import { PayModeList, payModes } from '../../kit/PayModeList';
 import type { ArgumentPageProps } from '../../kit/routing';
+import { holdPageWhileSubmitting, submit } from '../../kit/submit';
 import { usePage } from '../../nav/NavigatorView';
 import { apiRegisterSaveConsumeInfo, readSavedReception } from '../api';
 import { openReceptionComplete, type ReceptionCompleteArgument, type ReceptionMap } from '../routes';
@@ -27,14 +27,13 @@ const asRefusal = { expiredSignIn: 'message' } as const;
 export default function PayModePage({ argument: map }: ArgumentPageProps<Partial<ReceptionMap>>) {
   const page = usePage();
   const [selectedPayMode, setSelectedPayMode] = useState(0);
-  const saving = useRef(false);
   // Once the back end has taken the reception it is never sent again: a
   // second save would record a second reception.
   const saved = useRef<ReceptionCompleteArgument | null>(null);
 
   // While the save is on its way the page stays (the back key only takes the
   // loading dialog away), so its answer always finds the page.
-  useEffect(() => page.setBackHandler(() => !saving.current), [page]);
+  useEffect(() => holdPageWhileSubmitting(page), [page]);
 
   const complete = async (outcome: ReceptionCompleteArgument) => {
     await openReceptionComplete(outcome);
@@ -42,31 +41,24 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
   };
 
   const submitConsumeInfo = async () => {
-    if (saving.current) return;
     if (saved.current) {
       await complete(saved.current);
       return;
     }
     const payMode = receptionPayModes[selectedPayMode].name;
-    saving.current = true;
-    try {
-      await handleEnvelope(
-        page,
-        () => apiRegisterSaveConsumeInfo(map, payMode),
-        (envelope) => {
-          const answer = readSavedReception(envelope);
-          const patientId = map.patient?.id ?? null;
-          saved.current = {
-            payMode,
-            registerId: answer.registerId,
-            patientUserId: patientId !== null && patientId !== '' ? patientId : answer.patientUserId,
-          };
-        },
-        asRefusal,
-      );
-    } finally {
-      saving.current = false;
-    }
+    await submit(page, () => ({
+      request: () => apiRegisterSaveConsumeInfo(map, payMode),
+      onSaved: (envelope) => {
+        const answer = readSavedReception(envelope);
+        const patientId = map.patient?.id ?? null;
+        saved.current = {
+          payMode,
+          registerId: answer.registerId,
+          patientUserId: patientId !== null && patientId !== '' ? patientId : answer.patientUserId,
+        };
+      },
+      options: asRefusal,
+    }));
     if (saved.current && page.isMounted()) await complete(saved.current);
   };
 

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { buildAppBar } from '../../kit/AppBar';
 import { GreenButton } from '../../kit/GreenButton';
-import { ERROR_TOAST, handleEnvelope } from '../../kit/envelope';
+import { ERROR_TOAST } from '../../kit/envelope';
 import type { ArgumentPageProps } from '../../kit/routing';
-import { showToast } from '../../kit/toast';
+import { holdPageWhileSubmitting, submit } from '../../kit/submit';
 import { debugLog } from '../../log';
 import { usePage } from '../../nav/NavigatorView';
 import { apiPushEvaluateMsgSavePushEvaluateMsg } from '../api';
@@ -18,31 +18,23 @@ import '../receptionPage.css';
  */
 export default function ReceptionCompletePage({ argument }: ArgumentPageProps<ReceptionCompleteArgument>) {
   const page = usePage();
-  const inviting = useRef(false);
   // An invitation on its way keeps the page, so its answer finds it.
-  useEffect(() => page.setBackHandler(() => !inviting.current), [page]);
+  useEffect(() => holdPageWhileSubmitting(page), [page]);
 
-  const invite = async () => {
-    if (inviting.current) return;
-    const { registerId, patientUserId } = argument;
-    // A save answered without its ids names no patient to invite.
-    if (registerId === null || patientUserId === null) {
-      debugLog('no invitation without registerId and patientUserId: ', JSON.stringify(argument));
-      showToast(ERROR_TOAST);
-      return;
-    }
-    inviting.current = true;
-    try {
-      await handleEnvelope(
-        page,
-        () => apiPushEvaluateMsgSavePushEvaluateMsg(registerId, patientUserId),
-        () => page.pop(),
-        { expiredSignIn: 'message' },
-      );
-    } finally {
-      inviting.current = false;
-    }
-  };
+  const invite = () =>
+    submit(page, () => {
+      const { registerId, patientUserId } = argument;
+      // A save answered without its ids names no patient to invite.
+      if (registerId === null || patientUserId === null) {
+        debugLog('no invitation without registerId and patientUserId: ', JSON.stringify(argument));
+        return ERROR_TOAST;
+      }
+      return {
+        request: () => apiPushEvaluateMsgSavePushEvaluateMsg(registerId, patientUserId),
+        onSaved: () => page.pop(),
+        options: { expiredSignIn: 'message' },
+      };
+    });
 
   return (
     <div className="reception-page reception-complete-page" data-testid="reception-complete-page">
