@@ -3,6 +3,7 @@ import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import { FIXTURE_DOCTOR, TestBackend } from '../../dev-backend/testing';
 import { setBaseUrl } from '../net/baseUrl';
 import { resetCookieJarForTesting } from '../net/cookies';
+import type { ApiResult } from '../net/request';
 import { setDeviceIdSourceForTesting } from '../store/deviceId';
 import { memoryPreferencesForTesting, PreferencesStore, resetPreferencesStoreForTesting } from '../store/PreferencesStore';
 
@@ -73,10 +74,12 @@ export function wireBackend() {
   /** Sends with `send` and gives the one request the back end received. */
   async function sentBy(send: () => Promise<unknown>): Promise<Wire> {
     backend.reset();
-    await send();
+    const answer = (await send()) as ApiResult;
     const requests = received();
     expect(requests, 'one request').toHaveLength(1);
     const [r] = requests;
+    // The answer names the operation that was sent, which is how its "data" is read.
+    expect([answer.operation?.method, answer.operation && BASE_PATH + answer.operation.path]).toEqual([r.method, r.path]);
     const boundary = /boundary=(.+)$/.exec(r.contentType ?? '')?.[1];
     const unbound = (text: string) => (boundary ? text.split(boundary).join('BOUNDARY') : text);
     return {

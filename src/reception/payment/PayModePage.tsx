@@ -5,7 +5,7 @@ import { handleEnvelope } from '../../kit/envelope';
 import { PayModeList, payModes } from '../../kit/PayModeList';
 import type { ArgumentPageProps } from '../../kit/routing';
 import { usePage } from '../../nav/NavigatorView';
-import { apiRegisterSaveConsumeInfo, readSavedReception } from '../api';
+import { apiRegisterSaveConsumeInfo } from '../api';
 import { openReceptionComplete, type ReceptionCompleteArgument, type ReceptionMap } from '../routes';
 import './PayModePage.css';
 import '../receptionPage.css';
@@ -53,8 +53,7 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
       await handleEnvelope(
         page,
         () => apiRegisterSaveConsumeInfo(map, payMode),
-        (envelope) => {
-          const answer = readSavedReception(envelope);
+        (answer) => {
           const patientId = map.patient?.id ?? null;
           saved.current = {
             payMode,
