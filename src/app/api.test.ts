@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, it } from 'vitest';
 import { setPlatformForTesting } from '../platform/platform';
-import { wireBackend, type WireCase } from '../test/wire';
+import { getWire, IDS, NO_IDS, postWire, wireBackend, type WireCase } from '../test/wire';
 import { apiAppInfoGetAppInfo, apiHospitalGetHospital, apiRegisterGetNotRegisterNum } from './api';
 
 // The home page's operations on the wire.
@@ -13,25 +13,19 @@ const cases: WireCase[] = [
   {
     name: 'apiHospitalGetHospital: the clinic as "id"',
     send: () => apiHospitalGetHospital(),
-    signedIn: { method: 'GET', path: '/hospital/getHospital', query: 'id=h1001&doctorUserId=u3001&equipmentId=device-7', contentType: null, body: '' },
+    signedIn: getWire('/hospital/getHospital', 'id=h1001&doctorUserId=u3001&equipmentId=device-7'),
     signedOut: { query: 'id&doctorUserId&equipmentId=device-7' },
   },
   {
     name: 'apiRegisterGetNotRegisterNum',
     send: () => apiRegisterGetNotRegisterNum(),
-    signedIn: {
-      method: 'POST',
-      path: '/register/getNotRegisterNum',
-      query: 'doctorUserId=u3001&hospitalId=h1001&equipmentId=device-7',
-      contentType: null,
-      body: '',
-    },
-    signedOut: { query: 'doctorUserId&hospitalId&equipmentId=device-7' },
+    signedIn: postWire('/register/getNotRegisterNum', IDS),
+    signedOut: { query: NO_IDS },
   },
   {
     name: 'apiAppInfoGetAppInfo on iOS and the web',
     send: () => apiAppInfoGetAppInfo(),
-    signedIn: { method: 'GET', path: '/appInfo/getAppInfo', query: 'platform=1', contentType: null, body: '' },
+    signedIn: getWire('/appInfo/getAppInfo', 'platform=1'),
     signedOut: {},
   },
   {
@@ -40,7 +34,7 @@ const cases: WireCase[] = [
       setPlatformForTesting('android');
       return apiAppInfoGetAppInfo();
     },
-    signedIn: { method: 'GET', path: '/appInfo/getAppInfo', query: 'platform=0', contentType: null, body: '' },
+    signedIn: getWire('/appInfo/getAppInfo', 'platform=0'),
     signedOut: {},
   },
 ];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it } from 'vitest';
-import { wireBackend } from '../test/wire';
+import { getWire, wireBackend } from '../test/wire';
 import { apiRegisterGetRegisterDetails } from './orderDetails';
 
 // The one operation of the kit on the wire.
@@ -12,13 +12,7 @@ describe('the registration details on the wire', () => {
     wire.check({
       name: 'apiRegisterGetRegisterDetails',
       send: () => apiRegisterGetRegisterDetails('r6001'),
-      signedIn: {
-        method: 'GET',
-        path: '/register/getRegisterDetails',
-        query: 'equipmentId=device-7&doctorUserId=u3001&id=r6001',
-        contentType: null,
-        body: '',
-      },
+      signedIn: getWire('/register/getRegisterDetails', 'equipmentId=device-7&doctorUserId=u3001&id=r6001'),
       signedOut: 'user is null',
     }));
 });

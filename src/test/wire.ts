@@ -71,11 +71,11 @@ export function wireBackend() {
 
   const received = () => backend.requests().filter((r) => r.path.startsWith(`${BASE_PATH}/`));
 
-  /** Sends with `send` and gives the one request the back end received. */
+  /** Sends with `send` and gives the one request the back end received meanwhile. */
   async function sentBy(send: () => Promise<unknown>): Promise<Wire> {
-    backend.reset();
+    const before = received().length;
     const answer = (await send()) as ApiResult;
-    const requests = received();
+    const requests = received().slice(before);
     expect(requests, 'one request').toHaveLength(1);
     const [r] = requests;
     // The answer names the operation that was sent, which is how its "data" is read.
@@ -102,9 +102,9 @@ export function wireBackend() {
     expect(await sentBy(c.send)).toEqual(c.signedIn);
     await storeNothing();
     if (c.signedOut === 'user is null') {
-      backend.reset();
+      const before = received().length;
       await expect(c.send()).rejects.toThrow(new Error('user is null'));
-      expect(received()).toEqual([]);
+      expect(received().slice(before)).toEqual([]);
     } else {
       expect(await sentBy(c.send)).toEqual({ ...c.signedIn, ...c.signedOut });
     }
@@ -139,3 +139,22 @@ export const filePart = (name: string, filename: string, content: string) => [
 
 export const MULTIPART = 'multipart/form-data; boundary=BOUNDARY';
 export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The standard ids of the stored doctor, and the same without one. */
+export const IDS = 'doctorUserId=u3001&hospitalId=h1001&equipmentId=device-7';
+export const NO_IDS = 'doctorUserId&hospitalId&equipmentId=device-7';
+
+/** A GET: its query, no body. */
+export const getWire = (path: string, query: string): Wire => ({ method: 'GET', path, query, contentType: null, body: '' });
+/** A POST of query parameters only. */
+export const postWire = (path: string, query: string): Wire => ({ method: 'POST', path, query, contentType: null, body: '' });
+/** A POST of a multipart body, no query. */
+export const formWire = (path: string, ...parts: string[][]): Wire => ({
+  method: 'POST',
+  path,
+  query: '',
+  contentType: MULTIPART,
+  body: multipart(...parts),
+});
+/** A POST of a JSON body, no query. */
+export const jsonWire = (path: string, body: string): Wire => ({ method: 'POST', path, query: '', contentType: JSON_TYPE, body });
