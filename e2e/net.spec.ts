@@ -245,8 +245,8 @@ test.describe('envelope handling', () => {
                 dialogDuringRequest = h.loadingDialogOpen(p);
                 return h.net.getRequest(arg.path, {});
               },
-              (envelope) => {
-                successWith = envelope.data;
+              (data) => {
+                successWith = data;
               },
               arg.kind === 'exempt' ? { expiredSignIn: 'message' } : {},
             );

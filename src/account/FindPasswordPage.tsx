@@ -3,7 +3,6 @@ import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
 import type { ArgumentPageProps } from '../kit/routing';
 import { buildAppBar } from '../kit/AppBar';
-import { debugLog } from '../log';
 import { showToast } from '../kit/toast';
 import { handleEnvelope } from '../kit/envelope';
 import { apiDoctorUserGetVerifCode, apiDoctorUserRetrievePwd, VerifCodeType } from './api';
@@ -13,14 +12,6 @@ import './account.css';
 import { CodeInputRow } from './CodeInputRow';
 
 const ownMessages = { expiredSignIn: 'message' } as const;
-
-/**
- * The answer may carry account details, so only its verdict goes to the log.
- */
-function logVerdict(data: unknown): void {
-  const envelope = (data ?? {}) as { code?: unknown; msg?: unknown };
-  debugLog('找回密码：code=', envelope.code, ' msg=', envelope.msg);
-}
 
 /** "/login/findPassword": the SMS code for a phone that was just sent one; the back end then sends a new password. */
 export default function FindPasswordPage({ argument }: ArgumentPageProps<FindPasswordArgument>) {
@@ -46,16 +37,13 @@ export default function FindPasswordPage({ argument }: ArgumentPageProps<FindPas
     const typedCode = code;
     void handleEnvelope(
       page,
-      async () => {
-        const result = await apiDoctorUserRetrievePwd(phone, typedCode);
-        if (result.success) logVerdict(result.data);
-        return result;
-      },
+      () => apiDoctorUserRetrievePwd(phone, typedCode),
       () => {
         showToast(`新密码已经发送到${phone} 的手机上，请注意查收`);
         page.pop(true);
       },
-      ownMessages,
+      // The answer may carry account details: only its verdict goes to the log.
+      { ...ownMessages, logVerdict: '找回密码：' },
     );
   };
 

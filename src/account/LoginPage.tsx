@@ -5,7 +5,7 @@ import { chooseHospital } from '../kit/dialogs/chooseHospital';
 import { isValidPhoneNumber } from '../kit/format';
 import { openAgreement } from '../kit/routes';
 import { showToast } from '../kit/toast';
-import { type Envelope, handleEnvelope } from '../kit/envelope';
+import { handleEnvelope } from '../kit/envelope';
 import type { ApiResult } from '../net/request';
 import type { DoctorUserRecord } from '../records';
 import { storeSignedInUser } from '../records/stored';
@@ -16,7 +16,6 @@ import {
   apiDoctorUserLoginByCode,
   apiDoctorUserLoginByPassword,
   apiDoctorUserSelectHospital,
-  readLoginDoctors,
   VerifCodeType,
 } from './api';
 import { useCountdown } from './useCountdown';
@@ -68,10 +67,9 @@ export default function LoginPage() {
       ownMessages,
     );
 
-  const onLoggedIn = async (typedPhone: string, envelope: Envelope, stillCurrent: StillCurrent) => {
+  const onLoggedIn = async (typedPhone: string, doctors: DoctorUserRecord[], stillCurrent: StillCurrent) => {
     if (!stillCurrent()) return;
     void PreferencesStore.setStoredString(PreferenceKeys.username, typedPhone);
-    const doctors = readLoginDoctors(envelope);
     if (doctors.length === 0) {
       showToast('未绑定医馆');
       return;
@@ -91,7 +89,7 @@ export default function LoginPage() {
       showToast('请输入正确的手机号');
       return;
     }
-    let request: () => Promise<ApiResult>;
+    let request: () => Promise<ApiResult<DoctorUserRecord[]>>;
     if (loginMode === PASSWORD_MODE) {
       if (password === '') {
         showToast('请输入密码');
@@ -110,7 +108,7 @@ export default function LoginPage() {
     signingIn.current = true;
     const began = signInCount();
     const stillCurrent = () => signInCount() === began;
-    void handleEnvelope(page, request, (envelope) => onLoggedIn(typedPhone, envelope, stillCurrent), ownMessages).finally(() => {
+    void handleEnvelope(page, request, (doctors) => onLoggedIn(typedPhone, doctors, stillCurrent), ownMessages).finally(() => {
       signingIn.current = false;
     });
   };

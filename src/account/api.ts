@@ -1,8 +1,6 @@
-import type { Envelope } from '../kit/envelope';
-import { type ApiResult, postRequest } from '../net/request';
+import { doctorUserId, equipmentId, fixedKey, operation } from '../net/operation';
+import { listAt, nothing } from '../net/readers';
 import { DoctorUserRecord } from '../records';
-import { getDeviceId } from '../store/deviceId';
-import { readStoredUser } from '../records/stored';
 
 // Sign-in and password operations. They carry their own fields rather than
 // the usual user ids: before sign-in there is no stored user to send.
@@ -10,44 +8,56 @@ import { readStoredUser } from '../records/stored';
 /** "type" of "/doctorUser/getVerifCode": a code to sign in with, or one to recover the password. */
 export const VerifCodeType = { login: 2, recovery: 3 } as const;
 
-export async function apiDoctorUserLoginByPassword(phone: string, password: string): Promise<ApiResult> {
-  const equipmentId = await getDeviceId();
-  return postRequest('/doctorUser/login', {
-    query: { type: 1, loginAccount: phone, equipmentId, loginPwd: password },
-  });
-}
-
-export async function apiDoctorUserLoginByCode(phone: string, code: string): Promise<ApiResult> {
-  const equipmentId = await getDeviceId();
-  return postRequest('/doctorUser/login', {
-    query: { type: 2, loginAccount: phone, equipmentId, verifCode: code },
-  });
-}
-
 /** The accounts of a login, one per clinic the doctor works for. */
-export function readLoginDoctors(envelope: Envelope): DoctorUserRecord[] {
-  const list: unknown = envelope.data?.doctor;
-  if (!Array.isArray(list)) throw new TypeError('"doctor" of the login answer is not a list');
-  return list.map((json) => DoctorUserRecord.fromJson(json));
-}
+const loginDoctors = listAt('doctor', DoctorUserRecord);
 
-export function apiDoctorUserGetVerifCode(phone: string, type: number): Promise<ApiResult> {
-  return postRequest('/doctorUser/getVerifCode', { query: { type, loginAccount: phone } });
-}
+export const apiDoctorUserLoginByPassword = operation({
+  path: '/doctorUser/login',
+  method: 'POST',
+  args: (phone: string, password: string) => ({ loginAccount: phone, loginPwd: password }),
+  keys: [fixedKey('type', 1), 'loginAccount', equipmentId, 'loginPwd'],
+  read: loginDoctors,
+});
 
-export async function apiDoctorUserSelectHospital(doctorUserId: string | null): Promise<ApiResult> {
-  const equipmentId = await getDeviceId();
-  return postRequest('/doctorUser/selectHospital', { query: { equipmentId, doctorUserId } });
-}
+export const apiDoctorUserLoginByCode = operation({
+  path: '/doctorUser/login',
+  method: 'POST',
+  args: (phone: string, code: string) => ({ loginAccount: phone, verifCode: code }),
+  keys: [fixedKey('type', 2), 'loginAccount', equipmentId, 'verifCode'],
+  read: loginDoctors,
+});
 
-export function apiDoctorUserRetrievePwd(phone: string, code: string): Promise<ApiResult> {
-  return postRequest('/doctorUser/retrievePwd', { query: { loginAccount: phone, verifCode: code } });
-}
+export const apiDoctorUserGetVerifCode = operation({
+  path: '/doctorUser/getVerifCode',
+  method: 'POST',
+  args: (phone: string, type: number) => ({ type, loginAccount: phone }),
+  keys: ['type', 'loginAccount'],
+  read: nothing,
+});
 
-export async function apiDoctorUserUpdatePwd(password: string): Promise<ApiResult> {
-  const equipmentId = await getDeviceId();
-  const user = readStoredUser();
-  return postRequest('/doctorUser/updatePwd', {
-    query: { equipmentId, doctorUserId: user?.id ?? null, password },
-  });
-}
+/** The clinic chosen: the account of the login's answer, not the one stored. */
+export const apiDoctorUserSelectHospital = operation({
+  path: '/doctorUser/selectHospital',
+  method: 'POST',
+  args: (account: string | null) => ({ doctorUserId: account }),
+  keys: [equipmentId, 'doctorUserId'],
+  read: nothing,
+});
+
+export const apiDoctorUserRetrievePwd = operation({
+  path: '/doctorUser/retrievePwd',
+  method: 'POST',
+  writes: true,
+  args: (phone: string, code: string) => ({ loginAccount: phone, verifCode: code }),
+  keys: ['loginAccount', 'verifCode'],
+  read: nothing,
+});
+
+export const apiDoctorUserUpdatePwd = operation({
+  path: '/doctorUser/updatePwd',
+  method: 'POST',
+  writes: true,
+  args: (password: string) => ({ password }),
+  keys: [equipmentId, doctorUserId, 'password'],
+  read: nothing,
+});

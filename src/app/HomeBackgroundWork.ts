@@ -9,14 +9,7 @@ import { installedBuildNumber } from '../platform/packageInfo';
 import { type DoctorUserRecord, HospitalRecord } from '../records';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
 import { onSignIn } from '../store/signIn';
-import {
-  apiAppInfoGetAppInfo,
-  apiHospitalGetHospital,
-  apiRegisterGetNotRegisterNum,
-  readAppVersion,
-  readHospital,
-  readNotRegisterNum,
-} from './api';
+import { apiAppInfoGetAppInfo, apiHospitalGetHospital, apiRegisterGetNotRegisterNum } from './api';
 import { isOlderBuild, isWholeBuildNumber } from './versionCheck';
 import { readStoredHospitalOf, readStoredUser } from '../records/stored';
 
@@ -156,8 +149,7 @@ export class HomeBackgroundWork {
         this.clinicUnread = !result.success;
         return result;
       },
-      async (envelope) => {
-        const clinic = readHospital(envelope);
+      async (clinic) => {
         const written = PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(clinic));
         // Before the store is ready nothing is written, and the header keeps what it shows.
         if (!written) return;
@@ -172,8 +164,7 @@ export class HomeBackgroundWork {
     await handleEnvelope(
       this.page,
       apiAppInfoGetAppInfo,
-      async (envelope) => {
-        const record = readAppVersion(envelope);
+      async (record) => {
         if (!record) return;
         const installed = await installedBuildNumber();
         // Say why no update can ever be offered to this build.
@@ -199,8 +190,7 @@ export class HomeBackgroundWork {
       await handleEnvelope(
         this.page,
         apiRegisterGetNotRegisterNum,
-        (envelope) => {
-          const count = readNotRegisterNum(envelope);
+        (count) => {
           if (this.alive) this.view.setWaitingCount(count);
         },
         { background: true },

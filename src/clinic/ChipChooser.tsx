@@ -5,7 +5,6 @@ import { usePage } from '../nav/NavigatorView';
 import type { ApiResult } from '../net/request';
 import type { DictionarySubjectRecord } from '../records';
 import { toggleChip } from './specialties';
-import { readDictionarySubjects } from './api';
 import { useLoadedList } from './useLoadedList';
 import './clinic.css';
 
@@ -14,7 +13,7 @@ export interface ChipChooserProps {
   /** The list of texts edited in place: the selection itself. */
   list: string[];
   notes: readonly [string, string];
-  request: () => Promise<ApiResult>;
+  request: () => Promise<ApiResult<DictionarySubjectRecord[]>>;
   /** The chip texts of a subject. */
   chipsOf: (subject: DictionarySubjectRecord) => string[];
   limit: number;
@@ -25,7 +24,7 @@ export interface ChipChooserProps {
 /** The dictionary's subjects with their chips; a tap adds the chip's text to the list given or takes it out. */
 export function ChipChooser({ title, list, notes, request, chipsOf, limit, action }: ChipChooserProps) {
   const page = usePage();
-  const { rows: subjects, reload } = useLoadedList(page, request, readDictionarySubjects);
+  const { rows: subjects, reload } = useLoadedList(page, request);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const tap = (text: string) => {

@@ -4,7 +4,7 @@ import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
 import { ChooserRows, subjectName } from './ChooserRows';
-import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
+import { apiMedicalSubjectGetByHospitalId } from './api';
 import { useLoadedList } from './useLoadedList';
 
 /**
@@ -14,7 +14,7 @@ import { useLoadedList } from './useLoadedList';
  */
 export default function DepartmentMultiSelectPage({ argument: selected }: ArgumentPageProps<(DepartmentRecord | null)[]>) {
   const page = usePage();
-  const { rows: departments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId, readDepartments);
+  const { rows: departments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <>

@@ -3,13 +3,13 @@ import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
 import { ChooserRows, subjectName } from './ChooserRows';
-import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
+import { apiMedicalSubjectGetByHospitalId } from './api';
 import { useLoadedList } from './useLoadedList';
 
 /** "选择科室": one department of the clinic; the opener's current one is marked. Closes with the row tapped. */
 export default function DepartmentSelectPage({ argument: current }: ArgumentPageProps<DepartmentRecord>) {
   const page = usePage();
-  const { rows: departments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId, readDepartments);
+  const { rows: departments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId);
   return (
     <>
       {buildAppBar('选择科室')}

@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import { formatFen } from '../kit/money';
 import { usePage } from '../nav/NavigatorView';
 import type { DepartmentRecord } from '../records';
-import { apiMedicalSubjectGetByHospitalId, readDepartments } from './api';
+import { apiMedicalSubjectGetByHospitalId } from './api';
 import { ListHeader } from './formParts';
 import { useLoadedList } from './useLoadedList';
 import { openAddDepartment, openEditDepartment } from './routes';
@@ -21,7 +21,7 @@ export function departmentRowTexts(department: DepartmentRecord): { name: string
 export default function DepartmentSettingsTab() {
   const page = usePage();
   // No loading dialog: the table loads behind the tab.
-  const { rows: departments, reload: loadDepartments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId, readDepartments, {
+  const { rows: departments, reload: loadDepartments } = useLoadedList(page, apiMedicalSubjectGetByHospitalId, {
     loadingDialog: false,
   });
   // The edit page writes into the row's record itself; a redraw shows it.

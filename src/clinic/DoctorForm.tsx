@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { chooseGender } from '../kit/dialogs/dialogs';
-import type { Envelope } from '../kit/envelope';
 import { useFormFields } from '../kit/formFields';
 import { openDepartmentMultiSelect } from '../kit/openers';
 import { submit } from '../kit/submit';
@@ -19,7 +18,7 @@ import { openSpecialtySelect } from './routes';
 import { FormSubmit, IntroductionField } from './formParts';
 import './clinic.css';
 
-export interface DoctorFormProps {
+export interface DoctorFormProps<T> {
   title: string;
   /** The form's start; the edit page fills it from the doctor. */
   start: { texts: DoctorFormTexts; specialties: string[]; departments: (DepartmentRecord | null)[] };
@@ -29,13 +28,13 @@ export interface DoctorFormProps {
   withPhone: boolean;
   /** The first failing check as its toast, or null. */
   check: (photo: AppFile | null, texts: DoctorFormTexts, phone: string) => string | null;
-  send: (fields: DoctorFields, phone: string, photo: AppFile | null) => Promise<ApiResult>;
-  /** After the back end took the save (code 100), before the page closes with true. */
-  onSaved?: (fields: DoctorFields, departments: (DepartmentRecord | null)[], envelope: Envelope, photo: AppFile | null) => Promise<void>;
+  send: (fields: DoctorFields, phone: string, photo: AppFile | null) => Promise<ApiResult<T>>;
+  /** After the back end took the save (code 100) with its answer, before the page closes with true. */
+  onSaved?: (fields: DoctorFields, departments: (DepartmentRecord | null)[], answer: T, photo: AppFile | null) => Promise<void>;
 }
 
 /** The doctor form of the add and edit pages. */
-export function DoctorForm({ title, start, photoUrl = null, withPhone, check, send, onSaved }: DoctorFormProps) {
+export function DoctorForm<T>({ title, start, photoUrl = null, withPhone, check, send, onSaved }: DoctorFormProps<T>) {
   const page = usePage();
   // Both lists are handed to their choosers, which edit them in place.
   const { values: form, set, changed } = useFormFields(() => ({
@@ -75,8 +74,8 @@ export function DoctorForm({ title, start, photoUrl = null, withPhone, check, se
       const fields = doctorFields(form, departments, specialties);
       return {
         request: () => send(fields, phone, photo),
-        onSaved: async (envelope) => {
-          await onSaved?.(fields, departments, envelope, photo);
+        onSaved: async (answer) => {
+          await onSaved?.(fields, departments, answer, photo);
           page.pop(true);
         },
         // A failed save logs its error alone.

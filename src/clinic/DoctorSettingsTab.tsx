@@ -1,7 +1,7 @@
 import { NetworkImage } from '../kit/NetworkImage';
 import { usePage } from '../nav/NavigatorView';
 import type { DoctorRecord } from '../records';
-import { apiDoctorGetDoctors, readDoctors } from './api';
+import { apiDoctorGetDoctors } from './api';
 import { genderText } from './clinicTexts';
 import { ListHeader } from './formParts';
 import { useLoadedList } from './useLoadedList';
@@ -21,7 +21,7 @@ export default function DoctorSettingsTab() {
   const page = usePage();
   // No loading dialog: the list loads behind the tab. Loads may overlap; the
   // answer that comes last wins.
-  const { rows: doctors, reload: loadDoctors } = useLoadedList(page, apiDoctorGetDoctors, readDoctors, { loadingDialog: false });
+  const { rows: doctors, reload: loadDoctors } = useLoadedList(page, apiDoctorGetDoctors, { loadingDialog: false });
 
   const addDoctor = async () => {
     if ((await openAddDoctor()) === true) void loadDoctors();

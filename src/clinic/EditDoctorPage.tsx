@@ -3,7 +3,7 @@ import type { ArgumentPageProps } from '../kit/routing';
 import { type DoctorRecord, DoctorUserRecord } from '../records';
 import { readStoredUser } from '../records/stored';
 import { PreferenceKeys, PreferencesStore } from '../store/PreferencesStore';
-import { apiDoctorUpdateDoctor, readSavedPhotoAddress } from './api';
+import { apiDoctorUpdateDoctor } from './api';
 import { DoctorForm } from './DoctorForm';
 import { checkDoctorEdits, doctorFormStart, patchedStoredUser } from './doctorForm';
 
@@ -22,8 +22,8 @@ export default function EditDoctorPage({ argument: doctor }: ArgumentPageProps<D
       withPhone={false}
       check={(_photo, texts) => checkDoctorEdits(texts)}
       send={(fields, _phone, photo) => apiDoctorUpdateDoctor(doctor.id ?? '', fields, photo)}
-      onSaved={async (fields, departments, envelope, photo) => {
-        const newPhoto = photo ? readSavedPhotoAddress(envelope) : null;
+      onSaved={async (fields, departments, photoAddress, photo) => {
+        const newPhoto = photo ? photoAddress : null;
         const user = patchedStoredUser(readStoredUser(), doctor.id, fields, departments, newPhoto);
         if (user) await PreferencesStore.writeStoredRecord(PreferenceKeys.user, DoctorUserRecord.toJson(user));
       }}

@@ -9,7 +9,7 @@ import { usePage } from '../nav/NavigatorView';
 import { LocationClient, onceHighAccuracyOptions } from '../platform/location';
 import { type CameraPosition, CameraUpdate, type LatLng, type MapController, MapView, normalizeLatLng } from '../platform/MapView';
 import { clinicMapOptions } from './mapOptions';
-import { type Poi, poiPosition, poiText, readGeocodeAnswer, readLocationResult } from './mapPosition';
+import { type GeocodeAnswer, type Poi, poiPosition, poiText, readGeocodeAnswer, readLocationResult } from './mapPosition';
 import type { MapPosition, MapPositionArgument } from './routes';
 import './clinic-map-position.css';
 
@@ -23,6 +23,12 @@ interface Surroundings {
   city: string | null;
   district: string;
   pois: Poi[];
+}
+
+/** The vendor's answer, written to the debug log as it came, then read; a malformed one throws. */
+function readLoggedAnswer(answer: unknown): GeocodeAnswer {
+  debugLog(JSON.stringify(answer));
+  return readGeocodeAnswer(answer);
 }
 
 /** The clinic's position as picked: what "确定" gives back. Province and city always belong to this very point. */
@@ -90,13 +96,12 @@ export default function MapPositionPage({ argument }: ArgumentPageProps<MapPosit
     const aboutChoice = forChoice ? choiceNumber.current : null;
     const isNewest = () => request === requestNumber.current && page.isMounted();
     try {
-      const result = await reverseGeocode(latitude, longitude);
+      const result = await reverseGeocode(latitude, longitude, readLoggedAnswer);
       if (!result.success) {
-        if (isNewest()) showToast(typeof result.data === 'string' ? result.data : String(result.data ?? ''));
+        if (isNewest()) showToast(result.text);
         return;
       }
-      debugLog(JSON.stringify(result.data));
-      const answer = readGeocodeAnswer(result.data);
+      const answer = result.answer;
       if (!answer.ok) {
         if (isNewest()) showToast(answer.info);
         return;

@@ -2,7 +2,7 @@ import { buildAppBar } from '../kit/AppBar';
 import type { ArgumentPageProps } from '../kit/routing';
 import { usePage } from '../nav/NavigatorView';
 import type { DictionarySubjectRecord } from '../records';
-import { apiMedicalSubjectGetDicMSubjects, readDictionarySubjects } from './api';
+import { apiMedicalSubjectGetDicMSubjects } from './api';
 import { ChooserRows, subjectName } from './ChooserRows';
 import { useLoadedList } from './useLoadedList';
 import './clinic.css';
@@ -14,7 +14,7 @@ import './clinic.css';
  */
 export default function SystemDepartmentSelectPage({ argument }: ArgumentPageProps<DictionarySubjectRecord>) {
   const page = usePage();
-  const { rows: subjects } = useLoadedList(page, apiMedicalSubjectGetDicMSubjects, readDictionarySubjects);
+  const { rows: subjects } = useLoadedList(page, apiMedicalSubjectGetDicMSubjects);
   return (
     <div className="clinic-frame" data-testid="subject-select">
       {buildAppBar('选择科室')}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Envelope, handleEnvelope } from '../kit/envelope';
+import { handleEnvelope } from '../kit/envelope';
 import { pagedListDelayMs } from '../kit/lists/paging';
 import type { EntryHandle } from '../nav/navigator';
 import type { ApiResult } from '../net/request';
@@ -7,20 +7,19 @@ import type { ApiResult } from '../net/request';
 /**
  * A list that a clinic page or tab loads whole: first shortly after it is
  * made (a page gone by then loads nothing), then again on `reload`. Each
- * answer's list replaces the rows; a failed load leaves what was there, and
+ * answer's list (as the operation reads it) replaces the rows; a failed load leaves what was there, and
  * an answer after the page has gone changes nothing. The choosers load under
  * the loading dialog, the list tabs behind it.
  */
 export function useLoadedList<T>(
   page: EntryHandle,
-  request: () => Promise<ApiResult>,
-  read: (envelope: Envelope) => T[],
+  request: () => Promise<ApiResult<T[]>>,
   { loadingDialog = true }: { loadingDialog?: boolean } = {},
 ): { rows: T[]; reload: () => Promise<void> } {
   const [rows, setRows] = useState<T[]>([]);
   const reload = useCallback(
-    () => handleEnvelope(page, request, (envelope) => setRows(read(envelope)), { showLoading: loadingDialog }),
-    [page, request, read, loadingDialog],
+    () => handleEnvelope(page, request, setRows, { showLoading: loadingDialog }),
+    [page, request, loadingDialog],
   );
   const latest = useRef(reload);
   latest.current = reload;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EntryHandle } from '../nav/navigator';
 import { onDebugLog } from '../log';
 import { handleEnvelope } from './envelope';
+import type { Operation } from '../net/operation';
 import type { ApiResult } from '../net/request';
 
 // The options of the one handler that the browser tests do not reach: the
@@ -107,5 +108,57 @@ describe('standard handling', () => {
       'the envelope\'s "msg" is not a text: an object with the keys loginPwd',
       '发生错误',
     ]);
+  });
+});
+
+describe('the answer of a declared operation', () => {
+  const claim: Operation<string[], 'claimTaken'> = {
+    path: '/register/updateRegister',
+    method: 'GET',
+    codes: { claimTaken: 108 },
+    read: (data) => {
+      const names = (data as { names?: unknown } | null)?.names;
+      if (!Array.isArray(names)) throw new TypeError('no names');
+      return names.map(String);
+    },
+  };
+  const answered =
+    (data: unknown): (() => Promise<ApiResult<string[], 'claimTaken'>>) =>
+    async () => ({ data, success: true, operation: claim });
+
+  it('hands the success action what its reader read; a reader that fails is "发生错误"', async () => {
+    const onSuccess = vi.fn();
+    await handleEnvelope(fakePage(), answered({ code: 100, msg: '', data: { names: ['a', 'b'] } }), onSuccess);
+    expect(onSuccess).toHaveBeenCalledWith(['a', 'b']);
+    await handleEnvelope(fakePage(), answered({ code: 100, msg: '', data: { names: 'a' } }), onSuccess);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect({ toasts, lines }).toEqual({ toasts: ['发生错误'], lines: ['no names', '发生错误'] });
+  });
+
+  it('reads nothing for a page that has gone or an answer no longer wanted', async () => {
+    const read = vi.spyOn(claim, 'read');
+    const onSuccess = vi.fn();
+    await handleEnvelope(fakePage(false), answered({ code: 100, msg: '', data: {} }), onSuccess);
+    await handleEnvelope(fakePage(), answered({ code: 100, msg: '', data: {} }), onSuccess, { stillWanted: () => false });
+    expect({ read: read.mock.calls.length, onSuccess: onSuccess.mock.calls.length, toasts }).toEqual({ read: 0, onSuccess: 0, toasts: [] });
+  });
+
+  it('a code of its own takes the page\'s step, then shows its "msg"; an undeclared code only its "msg"', async () => {
+    const steps: string[] = [];
+    const onCode = { claimTaken: () => steps.push(`claimTaken, toasts before: ${toasts.length}`) };
+    await handleEnvelope(fakePage(), answered({ code: 108, msg: '该挂号已被其他医生接诊' }), vi.fn(), { onCode });
+    await handleEnvelope(fakePage(), answered({ code: 101, msg: '该挂号已退号' }), vi.fn(), { onCode });
+    expect({ steps, toasts }).toEqual({ steps: ['claimTaken, toasts before: 0'], toasts: ['该挂号已被其他医生接诊', '该挂号已退号'] });
+  });
+
+  it('a verdict to log: the code and "msg" of every answer that came, never its "data"', async () => {
+    const options = { logVerdict: '找回密码：', showLoading: false };
+    await handleEnvelope(fakePage(), answer({ code: 100, msg: '操作成功', data: { loginPwd: 'Qinghe@2026' } }), vi.fn(), options);
+    await handleEnvelope(fakePage(), answer({ code: 201, msg: '验证码错误' }), vi.fn(), options);
+    await handleEnvelope(fakePage(), answer('<html>'), vi.fn(), options);
+    await handleEnvelope(fakePage(), answer('网络错误', false), vi.fn(), options);
+    expect(lines.slice(0, 3)).toEqual(['找回密码：code=100 msg=操作成功', '找回密码：code=201 msg=验证码错误', '找回密码：code=undefined msg=undefined']);
+    expect(lines.join('\n')).not.toContain('Qinghe@2026');
+    expect(lines.filter((l) => l.startsWith('找回密码：'))).toHaveLength(3);
   });
 });

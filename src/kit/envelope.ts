@@ -12,11 +12,11 @@ import { signInCount } from '../store/signIn';
 // every page reads it here. The pages that read it differently say so with
 // the options; none of them copies this handler.
 
-export interface Envelope {
+export interface Envelope<T = unknown> {
   code: number;
   msg: string;
-  // biome-ignore lint/suspicious/noExplicitAny: the payload belongs to the operation
-  data: any;
+  /** Unknown until the operation's reader has read it. */
+  data: T;
 }
 
 export const CODE_OK = 100;
@@ -24,7 +24,7 @@ export const CODE_OK = 100;
 export const CODE_SIGN_IN_EXPIRED = 300;
 export const ERROR_TOAST = '发生错误';
 
-export interface EnvelopeOptions {
+export interface EnvelopeOptions<C extends string = never> {
   /** Shows the loading dialog over the page while the request runs; default true. */
   showLoading?: boolean;
   /**
@@ -41,17 +41,36 @@ export interface EnvelopeOptions {
   background?: boolean;
   /** After logging an error, also log "发生错误"; default true. */
   logSecondLine?: boolean;
+  /**
+   * The page's own step on a code the operation declares for itself (the
+   * claim's "claimTaken"), taken before its "msg" is shown like any refusal.
+   */
+  onCode?: { readonly [K in C]?: () => void };
+  /**
+   * Writes this label, the "code" and the "msg" of every answer that came
+   * to the debug log, before anything else: the whole answer may carry
+   * account details.
+   */
+  logVerdict?: string;
+  /**
+   * Asked with the page's presence before a "code" 100 answer is read: an
+   * answer the caller no longer wants (a load a refresh overtook) is neither
+   * read nor acted on.
+   */
+  stillWanted?: () => boolean;
 }
 
 /**
  * Runs one request for the page and acts on its answer. The success action
- * runs only while the page is still in the stack.
+ * runs only while the page is still in the stack, with the "data" as the
+ * operation's reader read it (an answer without a declaration gives its
+ * "data" as it came).
  */
-export async function handleEnvelope(
+export async function handleEnvelope<T, C extends string = never>(
   page: EntryHandle,
-  request: () => Promise<ApiResult>,
-  onSuccess: (envelope: Envelope) => void | Promise<void>,
-  options: EnvelopeOptions = {},
+  request: () => Promise<ApiResult<T, C>>,
+  onSuccess: (payload: T) => void | Promise<void>,
+  options: EnvelopeOptions<NoInfer<C>> = {},
 ): Promise<void> {
   const background = options.background ?? false;
   const withDialog = (options.showLoading ?? true) && !background;
@@ -67,6 +86,7 @@ export async function handleEnvelope(
   const sentUnderSignIn = signInCount();
   try {
     const result = await request();
+    if (result.success && options.logVerdict !== undefined) logVerdict(options.logVerdict, result.data);
     hideDialog();
     // An answer that comes after the app has ended (a web page outlives its
     // app) acts on nothing: no toast, no page, no sign-in.
@@ -83,10 +103,13 @@ export async function handleEnvelope(
     if (typeof code !== 'number' || !Number.isInteger(code)) {
       throw new TypeError(`the envelope's "code" is not an integer: ${jsonKind(code)}`);
     }
+    const wanted = () => page.isMounted() && (options.stillWanted?.() ?? true);
+    const payload = (): T => {
+      const read = result.operation?.read;
+      return read ? read(envelope.data) : (envelope.data as T);
+    };
     if (background) {
-      if (code === CODE_OK && envelope.data !== undefined && envelope.data !== null && page.isMounted()) {
-        await onSuccess(envelope as unknown as Envelope);
-      }
+      if (code === CODE_OK && envelope.data !== undefined && envelope.data !== null && wanted()) await onSuccess(payload());
       return;
     }
     // Tested before success, so an expired sign-in never reaches the success action.
@@ -99,9 +122,11 @@ export async function handleEnvelope(
       return;
     }
     if (code === CODE_OK) {
-      if (page.isMounted()) await onSuccess(envelope as unknown as Envelope);
+      if (wanted()) await onSuccess(payload());
       return;
     }
+    const ownCode = ownCodeName(result.operation?.codes, code);
+    if (ownCode !== null) options.onCode?.[ownCode as C]?.();
     const msg = envelope.msg;
     if (typeof msg !== 'string') throw new TypeError(`the envelope's "msg" is not a text: ${describeJson(msg)}`);
     showToast(msg);
@@ -116,6 +141,17 @@ export async function handleEnvelope(
     if (options.logSecondLine ?? true) debugLog(ERROR_TOAST);
     if (!isAppClosed()) showToast(ERROR_TOAST);
   }
+}
+
+/** The name the operation gives a code of its own, or null. */
+function ownCodeName(codes: Readonly<Record<string, number>> | undefined, code: number): string | null {
+  if (!codes) return null;
+  return Object.keys(codes).find((name) => codes[name] === code) ?? null;
+}
+
+function logVerdict(label: string, data: unknown): void {
+  const verdict = (typeof data === 'object' && data !== null ? data : {}) as { code?: unknown; msg?: unknown };
+  debugLog(`${label}code=`, verdict.code, ' msg=', verdict.msg);
 }
 
 function toastText(data: unknown): string {

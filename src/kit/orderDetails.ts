@@ -1,23 +1,23 @@
 import type { EntryHandle } from '../nav/navigator';
-import { type ApiResult, getRequest } from '../net/request';
-import { userParams } from '../net/requestParams';
+import { doctorUserId, equipmentId, operation } from '../net/operation';
+import { wholeRecord } from '../net/readers';
 import { OrderDetailsRecord } from '../records';
-import { type Envelope, handleEnvelope } from './envelope';
+import { handleEnvelope } from './envelope';
 import { openOrderDetails } from './openers';
 
 // The details of one finished registration, which the reception lists, the
 // comments and the doctor's own receptions all open the same way: fetched
 // under the loading dialog, then shown in "/my/order/details".
 
-export async function apiRegisterGetRegisterDetails(id: string): Promise<ApiResult> {
-  const path = '/register/getRegisterDetails';
-  const { user, equipmentId } = await userParams(path);
-  return getRequest(path, { equipmentId, doctorUserId: user?.id ?? null, id });
-}
-
-export function readOrderDetails(envelope: Envelope): OrderDetailsRecord {
-  return OrderDetailsRecord.fromJson(envelope.data);
-}
+/** The details are the answer's "data" itself. Never sent without a signed-in doctor. */
+export const apiRegisterGetRegisterDetails = operation({
+  path: '/register/getRegisterDetails',
+  method: 'GET',
+  needsDoctor: true,
+  args: (id: string) => ({ id }),
+  keys: [equipmentId, doctorUserId, 'id'],
+  read: wholeRecord(OrderDetailsRecord),
+});
 
 /**
  * Fetches the details of the registration and opens them; every other answer
@@ -28,8 +28,8 @@ export function openRegistrationOrderDetails(page: EntryHandle, registerId: stri
   return handleEnvelope(
     page,
     () => apiRegisterGetRegisterDetails(registerId),
-    (envelope) => {
-      void openOrderDetails(readOrderDetails(envelope));
+    (details) => {
+      void openOrderDetails(details);
     },
   );
 }

@@ -1,6 +1,6 @@
 import { settings } from '../config';
 import { debugLog } from '../log';
-import { type ApiResult, sendRequest } from '../net/request';
+import { sendRequest } from '../net/request';
 import type { LocationEvent } from '../platform/location';
 
 // The vendor's reverse-geocoding web service: the one request to it, and
@@ -12,25 +12,34 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** A reverse geocoding: the vendor's answer as its reader read it, or the request core's text for a request that failed. */
+export type GeocodeResult<T> = { success: true; answer: T } | { success: false; text: string };
+
 /**
- * The province, city, district and points of interest around a position, as
- * the service answers them. The position goes with six decimals, the most the
- * service takes (about 0.1 m). Not the back end: no cookies go with it.
+ * Asks the vendor's web service about a position and reads its answer with
+ * `read` (a throw of the reader fails the promise: a malformed answer). The
+ * position goes with six decimals, the most the service takes (about 0.1 m).
+ * Not the back end: no cookies go with it.
  */
-export function reverseGeocode(latitude: number, longitude: number): Promise<ApiResult> {
-  return sendRequest(
+export async function reverseGeocode<T>(latitude: number, longitude: number, read: (answer: unknown) => T): Promise<GeocodeResult<T>> {
+  const result = await sendRequest(
     `${settings.mapWebServiceUrl}/v3/geocode/regeo`,
     null,
     { method: 'GET' },
     { key: settings.mapWebServiceKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`, extensions: 'all', output: 'JSON' },
   );
+  if (!result.success) return { success: false, text: typeof result.data === 'string' ? result.data : String(result.data ?? '') };
+  return { success: true, answer: read(result.data) };
 }
 
-/** Asks the vendor's web service for the address of a position; null when it has none. */
-export async function reverseGeocodeForLocation(latitude: number, longitude: number): Promise<LocationEvent | null> {
-  const result = await reverseGeocode(latitude, longitude);
-  if (!result.success || typeof result.data !== 'object' || result.data === null) return null;
-  const body = result.data as Record<string, unknown>;
+/**
+ * The address of a vendor's answer for the location stand-in; null for a
+ * refusal or an answer that is no object. Lenient: a part the answer lacks
+ * is empty.
+ */
+function readLocationEvent(answer: unknown): LocationEvent | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const body = answer as Record<string, unknown>;
   if (body.status !== '1') {
     debugLog(`逆地理编码失败：${String(body.info ?? '')}`);
     return null;
@@ -56,4 +65,10 @@ export async function reverseGeocodeForLocation(latitude: number, longitude: num
     event.streetNumber = textOf(streetNumber.number) ?? '';
   }
   return event;
+}
+
+/** Asks the vendor's web service for the address of a position; null when it has none. */
+export async function reverseGeocodeForLocation(latitude: number, longitude: number): Promise<LocationEvent | null> {
+  const result = await reverseGeocode(latitude, longitude, readLocationEvent);
+  return result.success ? result.answer : null;
 }

@@ -1,6 +1,6 @@
 import type { EntryHandle } from '../nav/navigator';
 import type { ApiResult } from '../net/request';
-import { type Envelope, type EnvelopeOptions, handleEnvelope } from './envelope';
+import { type EnvelopeOptions, handleEnvelope } from './envelope';
 import { showToast } from './toast';
 
 // A write starts from a tap: the form's checks in their order (the first that
@@ -46,8 +46,8 @@ export function holdPageWhileSubmitting(page: EntryHandle): () => void {
 }
 
 /** A write that passed its checks. */
-export interface Write<R extends ApiResult = ApiResult> {
-  request: () => Promise<R>;
+export interface Write<T = unknown, C extends string = never> {
+  request: () => Promise<ApiResult<T, C>>;
   /** Shown once the back end has taken the write (code 100). */
   doneToast?: string;
   /**
@@ -55,9 +55,9 @@ export interface Write<R extends ApiResult = ApiResult> {
    * default the page closes with true. The write stays in flight until it is
    * over (a stored record written, say).
    */
-  onSaved?: (envelope: Envelope) => void | Promise<void>;
+  onSaved?: (payload: T) => void | Promise<void>;
   /** The envelope handling's departures (a refusal's "msg" for code 300, one log line). */
-  options?: EnvelopeOptions;
+  options?: EnvelopeOptions<NoInfer<C>>;
 }
 
 /**
@@ -65,7 +65,7 @@ export interface Write<R extends ApiResult = ApiResult> {
  * toast of the first that fails, or the write to send; it is not run at all
  * while a write of the page is out, so such a tap shows and sends nothing.
  */
-export function submit<R extends ApiResult>(page: EntryHandle, prepare: () => string | Write<R>): Promise<void> {
+export function submit<T, C extends string = never>(page: EntryHandle, prepare: () => string | Write<T, C>): Promise<void> {
   return oneAtATime(page, async () => {
     const write = prepare();
     if (typeof write === 'string') {
@@ -75,9 +75,9 @@ export function submit<R extends ApiResult>(page: EntryHandle, prepare: () => st
     await handleEnvelope(
       page,
       write.request,
-      async (envelope) => {
+      async (payload) => {
         if (write.doneToast !== undefined) showToast(write.doneToast);
-        if (write.onSaved) await write.onSaved(envelope);
+        if (write.onSaved) await write.onSaved(payload);
         else page.pop(true);
       },
       write.options,

@@ -4,12 +4,9 @@ import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import type { Fault, LoggedRequest } from '../../dev-backend/testControl';
 import { onDebugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
-import { memoryPreferencesForTesting, PreferencesStore, resetPreferencesStoreForTesting } from '../store/PreferencesStore';
-import { setDeviceIdSourceForTesting } from '../store/deviceId';
 import { getBaseUrl, setBaseUrl } from './baseUrl';
 import { getCookieJar, resetCookieJarForTesting } from './cookies';
 import { type ApiResult, getRequest, MultipartForm, postRequest, sendRequest } from './request';
-import { standardParams, userParams } from './requestParams';
 import { setConnectivitySourceForTesting } from './transport';
 
 // The request core over real HTTP against the local back end in this process.
@@ -330,71 +327,5 @@ describe('cookies', () => {
     fault({ path: probe('home'), code: 100 });
     await getRequest('/probe/login', {});
     expect(received(probe('home'))[0].headers.cookie).toBe('QHSESSION=s2');
-  });
-});
-
-describe('request parameters', () => {
-  async function openStore(prefs: Record<string, string>) {
-    resetPreferencesStoreForTesting(memoryPreferencesForTesting(prefs));
-    await PreferencesStore.getInstance();
-  }
-
-  // A request function written the way every feature writes its own.
-  async function apiHonorWallGetHonorWalls(pn: number) {
-    const params = await standardParams('/honorWall/getHonorWalls');
-    return getRequest('/honorWall/getHonorWalls', { ...params, pn: String(pn), pageNum: 30 });
-  }
-  async function apiDoctorGetDoctors() {
-    return getRequest('/doctor/getDoctors', await standardParams('/doctor/getDoctors'));
-  }
-
-  beforeEach(() => setDeviceIdSourceForTesting(async () => 'device-7'));
-  afterEach(() => {
-    resetPreferencesStoreForTesting();
-    setDeviceIdSourceForTesting(null);
-  });
-
-  it('a guarded request function without a stored doctor fails with "user is null" and sends nothing', async () => {
-    await openStore({});
-    await expect(apiHonorWallGetHonorWalls(1)).rejects.toThrow(new Error('user is null'));
-    expect(control().log).toHaveLength(0);
-  });
-
-  it.each([
-    '/register/getRegisterDetails',
-    '/register/updateRegister',
-    '/register/uploadCaseImage',
-    '/register/updateConsumeState',
-    '/activityInfo/getActivityInfos',
-    '/activityInfo/savetActivityInfo',
-    '/diseasenameContrast/saveDisName',
-    '/honorWall/getHonorWalls',
-    '/honorWall/uploadHonorWallImage',
-  ])('%s is guarded', async (path) => {
-    await openStore({});
-    await expect(standardParams(path)).rejects.toThrow(new Error('user is null'));
-  });
-
-  it.each(['/register/getRegisters', '/register/getRegistersBySameDay', '/honorWall/getHonorWall', '/doctor/getDoctors'])(
-    '%s is not guarded',
-    async (path) => {
-      await openStore({});
-      expect(await standardParams(path)).toEqual({ doctorUserId: null, hospitalId: null, equipmentId: 'device-7' });
-    },
-  );
-
-  it('an unguarded one sends null ids as bare names', async () => {
-    await openStore({});
-    await apiDoctorGetDoctors();
-    expect(received('/medical-doctor/doctor/getDoctors')[0].query).toBe('doctorUserId&hospitalId&equipmentId=device-7');
-  });
-
-  it('with a stored doctor: "doctorUserId", "hospitalId", "equipmentId", then the own keys', async () => {
-    await openStore({ user: JSON.stringify({ id: 'd1', hospitalId: 'h9', doctorName: '李医生' }) });
-    await apiHonorWallGetHonorWalls(2);
-    expect(received('/medical-doctor/honorWall/getHonorWalls')[0].query).toBe(
-      'doctorUserId=d1&hospitalId=h9&equipmentId=device-7&pn=2&pageNum=30',
-    );
-    expect((await userParams('/register/updateRegister')).user?.doctorName).toBe('李医生');
   });
 });

@@ -2,16 +2,22 @@ import { debugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
 import { getBaseUrl } from './baseUrl';
 import { type CookieJar, getCookieJar } from './cookies';
+import type { Operation } from './operation';
 import { connectivityStatus, isOffline, transportKind } from './transport';
 
 // The one request core every back-end call goes through, plus the two entry
 // points the request functions use. Nothing here shows anything to the user:
 // the page reads the outcome (see envelope.ts).
 
-/** The outcome of every call: the decoded body on success, a text saying what went wrong otherwise. */
-export interface ApiResult {
+/**
+ * The outcome of every call: the decoded body on success, a text saying what
+ * went wrong otherwise. The answer of a declared operation carries its
+ * declaration, whose reader gives the `T` of its "data".
+ */
+export interface ApiResult<T = unknown, C extends string = never> {
   data: unknown;
   success: boolean;
+  readonly operation?: Operation<T, C>;
 }
 
 function apiResult(data: unknown, success: boolean): ApiResult {

@@ -11,7 +11,7 @@ import { encryptText } from '../net/FieldCipher';
 import { closeApp } from '../platform/appExit';
 import type { DoctorUserRecord } from '../records';
 import { readStoredUser } from '../records/stored';
-import { apiDoctorGetDoctorRestTime, readRestDays } from './api';
+import { apiDoctorGetDoctorRestTime } from './api';
 import { HEADER_OPEN_HEIGHT, headerSizes } from './headerCollapse';
 import { openHelp, openMyQrCode, openMyReceptions, openSettings } from './routes';
 import './MyTab.css';
@@ -78,8 +78,8 @@ export default function MyTabView() {
   };
 
   const openRestDays = () => {
-    void handleEnvelope(page, apiDoctorGetDoctorRestTime, (envelope) => {
-      void openRestTime(readRestDays(envelope));
+    void handleEnvelope(page, apiDoctorGetDoctorRestTime, (days) => {
+      void openRestTime(days);
     });
   };
 

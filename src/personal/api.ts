@@ -1,53 +1,47 @@
-import type { Envelope } from '../kit/envelope';
-import { pageParams } from '../kit/lists/paging';
-import { type ApiResult, getRequest, postRequest } from '../net/request';
-import { standardParams, userParams } from '../net/requestParams';
-import { RestTimeRecord } from '../records';
+import { doctorUserId, equipmentId, hospitalId, operation, pageKeys, standardIds } from '../net/operation';
+import { andThen, listAt, nothing, pageOf } from '../net/readers';
+import { RegistrationRecord, RestTimeRecord } from '../records';
 
-// The personal area's operations and the readers of their answers.
+// The personal area's operations.
 
-/** The signed-in doctor's rest days; sent without a stored doctor too (the ids then go empty). */
-export async function apiDoctorGetDoctorRestTime(): Promise<ApiResult> {
-  const path = '/doctor/getDoctorRestTime';
-  return postRequest(path, { query: await standardParams(path) });
-}
-
-/** The rest days of the answer, "yyyy-MM-dd", in the order received; a missing list or day fails. */
-export function readRestDays(envelope: Envelope): string[] {
-  const list: unknown = envelope.data?.doctorRestTimes;
-  if (!Array.isArray(list)) throw new TypeError('"doctorRestTimes" of the rest-day answer is not a list');
-  return list.map((json) => {
-    const day = RestTimeRecord.fromJson(json).restTime;
-    if (day === null) throw new TypeError('a rest day without "restTime"');
-    return day;
-  });
-}
+/** The signed-in doctor's rest days, "yyyy-MM-dd", in the order received; a missing list or day fails. Sent without a stored doctor too. */
+export const apiDoctorGetDoctorRestTime = operation({
+  path: '/doctor/getDoctorRestTime',
+  method: 'POST',
+  keys: standardIds,
+  read: andThen(listAt('doctorRestTimes', RestTimeRecord), (rows) =>
+    rows.map(({ restTime }) => {
+      if (restTime === null) throw new TypeError('a rest day without "restTime"');
+      return restTime;
+    }),
+  ),
+});
 
 /**
  * One page of the doctor's registrations between two days ("yyyy-MM-dd", ""
  * for an open end): all of them with consumeState "", those left on account
  * with "1". No hospitalId: the back end knows the doctor's clinic.
  */
-export async function apiRegisterGetRisterByMultCondsTwo(
-  pn: string,
-  endDate: string,
-  startDate: string,
-  consumeState = '',
-): Promise<ApiResult> {
-  const path = '/register/getRisterByMultCondsTwo';
-  const { user, equipmentId } = await userParams(path);
-  return getRequest(path, { equipmentId, doctorUserId: user?.id ?? null, startDate, endDate, ...pageParams(pn), consumeState });
-}
+export const apiRegisterGetRisterByMultCondsTwo = operation({
+  path: '/register/getRisterByMultCondsTwo',
+  method: 'GET',
+  args: (pn: string, endDate: string, startDate: string, consumeState?: string) => ({
+    pn,
+    endDate,
+    startDate,
+    consumeState: consumeState ?? '',
+  }),
+  keys: [equipmentId, doctorUserId, 'startDate', 'endDate', ...pageKeys, 'consumeState'],
+  read: pageOf(RegistrationRecord),
+});
 
 /** Records how the registrations (ids joined by ",") were paid; never sent without a signed-in doctor. */
-export async function apiRegisterUpdateConsumeState(registerIds: string, consumeMode: string): Promise<ApiResult> {
-  const path = '/register/updateConsumeState';
-  const { user, equipmentId } = await userParams(path);
-  return getRequest(path, {
-    equipmentId,
-    doctorUserId: user?.id ?? null,
-    hospitalId: user?.hospitalId ?? null,
-    registerIds,
-    consumeMode,
-  });
-}
+export const apiRegisterUpdateConsumeState = operation({
+  path: '/register/updateConsumeState',
+  method: 'GET',
+  needsDoctor: true,
+  writes: true,
+  args: (registerIds: string, consumeMode: string) => ({ registerIds, consumeMode }),
+  keys: [equipmentId, doctorUserId, hospitalId, 'registerIds', 'consumeMode'],
+  read: nothing,
+});

@@ -5,7 +5,7 @@ import { showToast } from '../kit/toast';
 import { formatDate, parseDateTime } from '../kit/format';
 import { showWheelDatePicker } from '../kit/dialogs/wheelDatePicker';
 import type { EntryHandle } from '../nav/navigator';
-import { RegistrationRecord } from '../records';
+import type { RegistrationRecord } from '../records';
 import { readStoredUser } from '../records/stored';
 import { apiRegisterGetRisterByMultCondsTwo } from './api';
 
@@ -60,7 +60,6 @@ export function useOrderList(page: EntryHandle, consumeState: '' | '1'): OrderLi
   const list = usePagedList({
     page,
     request: (pn) => apiRegisterGetRisterByMultCondsTwo(pn, searched.current.endDate ?? '', searched.current.startDate ?? '', consumeState),
-    decode: RegistrationRecord.fromJson,
     loadOnStart: userKnown,
   });
 

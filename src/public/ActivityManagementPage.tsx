@@ -3,7 +3,7 @@ import { formatTimestamp } from '../kit/format';
 import { usePagedList } from '../kit/lists/paging';
 import { RefreshLoadMoreList } from '../kit/lists/RefreshLoadMoreList';
 import { usePage } from '../nav/NavigatorView';
-import { ActivityRecord } from '../records';
+import type { ActivityRecord } from '../records';
 import { apiActivityInfoGetActivityInfos } from './api';
 import { openAddActivity } from './routes';
 import './public.css';
@@ -11,7 +11,7 @@ import './public.css';
 /** "/index/activity/manage": the clinic's activity posts, page by page, in the back end's order. */
 export default function ActivityManagementPage() {
   const page = usePage();
-  const list = usePagedList({ page, request: apiActivityInfoGetActivityInfos, decode: ActivityRecord.fromJson });
+  const list = usePagedList({ page, request: apiActivityInfoGetActivityInfos });
 
   const publish = async () => {
     // Whatever the form did, the list starts again from page 1.

@@ -5,7 +5,7 @@ import { NetworkImage } from '../kit/NetworkImage';
 import { openImageView } from '../kit/routes';
 import { usePage } from '../nav/NavigatorView';
 import type { HonourRecord } from '../records';
-import { apiHonorWallGetHonorWalls, readHonours } from './api';
+import { apiHonorWallGetHonorWalls } from './api';
 import { openAddHonor } from './routes';
 import './public.css';
 
@@ -17,8 +17,8 @@ export default function HonorWallPage() {
   const [honours, setHonours] = useState<HonourRecord[]>([]);
 
   const loadHonours = () =>
-    handleEnvelope(page, apiHonorWallGetHonorWalls, (envelope) => {
-      setHonours(readHonours(envelope));
+    handleEnvelope(page, apiHonorWallGetHonorWalls, (found) => {
+      setHonours(found);
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once

@@ -7,8 +7,8 @@ import { usePagedList } from '../kit/lists/paging';
 import { RefreshLoadMoreList } from '../kit/lists/RefreshLoadMoreList';
 import { showToast } from '../kit/toast';
 import { usePage } from '../nav/NavigatorView';
-import { CommentRecord } from '../records';
-import { apiCommentGetComments, apiCommentUpdateComment, readHospitalScore, readPageTotal } from './api';
+import type { CommentRecord } from '../records';
+import { apiCommentGetComments, apiCommentUpdateComment } from './api';
 import { CommentItem } from './CommentItem';
 import { scoreText } from './commentScore';
 
@@ -18,18 +18,14 @@ const initialScore = 5.0;
 /** "医馆评论": the clinic's score over the patients' comments, each answered in place. */
 export function HospitalCommentsTab() {
   const page = usePage();
-  const list = usePagedList({
-    page,
-    request: apiCommentGetComments,
-    decode: CommentRecord.fromJson,
-    readExtra: (data) => ({ score: readHospitalScore(data), total: readPageTotal(data) }),
-  });
+  // The clinic's score comes beside each page's rows.
+  const list = usePagedList({ page, request: apiCommentGetComments });
   // What is typed into a reply box lives here, by comment, so a row that is
   // drawn again (or scrolled away and back) finds its text.
   const drafts = useRef(new Map<string, string>());
 
-  const totalScore = list.extra ? list.extra.score : initialScore;
-  const commentTotal = list.extra?.total ?? 0;
+  const totalScore = list.extra === undefined ? initialScore : list.extra;
+  const commentTotal = list.total ?? 0;
 
   const openReplyBox = (comment: CommentRecord) => {
     comment.isEdit = true;

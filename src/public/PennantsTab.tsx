@@ -4,9 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePagedList } from '../kit/lists/paging';
 import { debugLog } from '../log';
 import { usePage } from '../nav/NavigatorView';
-import { PennantRecord } from '../records';
 import { readStoredHospital } from '../records/stored';
-import { apiBannerGetBanners, readPageTotal } from './api';
+import { apiBannerGetBanners } from './api';
 import { PennantTile } from './PennantTile';
 import { pennantPageTransform } from './pennantLayout';
 
@@ -51,13 +50,7 @@ export default function PennantsTab() {
   // No loading dialog: nothing blocks the carousel while a page loads. The
   // list keeps one load at a time and ends once every pennant is held (or a
   // page brings none), so swiping back and forth never asks twice.
-  const list = usePagedList({
-    page,
-    request: apiBannerGetBanners,
-    decode: PennantRecord.fromJson,
-    envelope: { showLoading: false },
-    readExtra: readPageTotal,
-  });
+  const list = usePagedList({ page, request: apiBannerGetBanners, envelope: { showLoading: false } });
   const pennants = list.rows;
 
   const [viewport, embla] = useEmblaCarousel(carouselOptions);
@@ -137,7 +130,7 @@ export default function PennantsTab() {
       <div className="public-pennants-count">
         <span>医馆锦旗</span>
         <span className="public-pennants-total" data-testid="pennant-total">
-          {list.extra ?? 0}
+          {list.total ?? 0}
         </span>
         <span className="public-pennants-unit">面</span>
       </div>

@@ -1,171 +1,166 @@
-import type { Envelope } from '../kit/envelope';
-import { pageParams } from '../kit/lists/paging';
-import { type ApiResult, getRequest, MultipartForm, postRequest } from '../net/request';
-import { standardParams, userParams } from '../net/requestParams';
+import { doctorKey, doctorUserId, equipmentId, hospitalId, operation, pageKeys, standardIds } from '../net/operation';
+import { andThen, listAt, nothing, pageOf, type Reader, recordAt, valueAt } from '../net/readers';
 import type { AppFile } from '../platform/AppFile';
 import {
   DrugRecord,
   PatientRecord,
   PrescriptionTemplateRecord,
   PrescriptionTypeRecord,
-  type RecordType,
+  RegistrationRecord,
   TreatmentProjectRecord,
   TreatmentTypeRecord,
 } from '../records';
 import { buildConsumeInfoBody } from './payment/consumeInfo';
 import type { ReceptionMap } from './routes';
 
-// Requests of the reception pages, and the readers of their answers.
+// Operations of the reception pages.
 
 /** The clinic's registrations, page `pn`, of one visit day ("yyyy-MM-dd" or "") and some departments (ids joined by ","). */
-export async function apiRegisterGetRegisters(pn: string, registerDate: string, medicalSubjectIds: string): Promise<ApiResult> {
-  const params = await standardParams('/register/getRegisters');
-  return getRequest('/register/getRegisters', { ...params, ...pageParams(pn), registerDate, medicalSubjectIds });
-}
+export const apiRegisterGetRegisters = operation({
+  path: '/register/getRegisters',
+  method: 'GET',
+  args: (pn: string, registerDate: string, medicalSubjectIds: string) => ({ pn, registerDate, medicalSubjectIds }),
+  keys: [...standardIds, ...pageKeys, 'registerDate', 'medicalSubjectIds'],
+  read: pageOf(RegistrationRecord),
+});
 
 /** The clinic's registrations of today, page `pn`, of some departments (ids joined by ","). */
-export async function apiRegisterGetRegistersBySameDay(pn: string, medicalSubjectIds: string): Promise<ApiResult> {
-  const params = await standardParams('/register/getRegistersBySameDay');
-  return getRequest('/register/getRegistersBySameDay', { ...params, ...pageParams(pn), medicalSubjectIds });
-}
+export const apiRegisterGetRegistersBySameDay = operation({
+  path: '/register/getRegistersBySameDay',
+  method: 'GET',
+  args: (pn: string, medicalSubjectIds: string) => ({ pn, medicalSubjectIds }),
+  keys: [...standardIds, ...pageKeys, 'medicalSubjectIds'],
+  read: pageOf(RegistrationRecord),
+});
 
 /**
  * The signed-in doctor takes the registration over. "code" 100: it is his
- * now; 108: someone was first ("msg" says who or why). Never sent without a
- * signed-in doctor.
+ * now; "claimTaken": someone was first ("msg" says who or why). Never sent
+ * without a signed-in doctor.
  */
-export async function apiRegisterUpdateRegister(id: string): Promise<ApiResult> {
-  const { user, equipmentId } = await userParams('/register/updateRegister');
-  return getRequest('/register/updateRegister', {
-    equipmentId,
-    doctorUserId: user?.id ?? null,
-    doctorName: user?.doctorName ?? null,
-    id,
-  });
-}
+export const apiRegisterUpdateRegister = operation({
+  path: '/register/updateRegister',
+  method: 'GET',
+  needsDoctor: true,
+  writes: true,
+  codes: { claimTaken: 108 },
+  args: (id: string) => ({ id }),
+  keys: [equipmentId, doctorUserId, doctorKey('doctorName', (user) => user.doctorName), 'id'],
+  read: nothing,
+});
 
-/** The claim was lost to another doctor. */
-export const CODE_CLAIM_TAKEN = 108;
+export const apiPatientGetPatientById = operation({
+  path: '/patient/getPatientById',
+  method: 'GET',
+  args: (id: string) => ({ id }),
+  keys: [...standardIds, 'id'],
+  read: recordAt('patient', PatientRecord),
+});
 
-export async function apiPatientGetPatientById(id: string): Promise<ApiResult> {
-  const params = await standardParams('/patient/getPatientById');
-  return getRequest('/patient/getPatientById', { ...params, id });
-}
+const prescriptionTypes = listAt('prescriptionTypes', PrescriptionTypeRecord);
 
-/** The ranges of the template tree; answers "data"."prescriptionTypes". */
-export async function apiPrescriptionTemplateGetPrescriptionTypes(): Promise<ApiResult> {
-  const path = '/prescriptionTemplate/getPrescriptionTypes';
-  return getRequest(path, await standardParams(path));
-}
+/** The ranges of the template tree. */
+export const apiPrescriptionTemplateGetPrescriptionTypes = operation({
+  path: '/prescriptionTemplate/getPrescriptionTypes',
+  method: 'GET',
+  keys: standardIds,
+  read: prescriptionTypes,
+});
 
-/** The categories inside one range; answers "data"."prescriptionTypes". */
-export async function apiPrescriptionTemplateGetPrescriptionTypesByParent(fId: string): Promise<ApiResult> {
-  const path = '/prescriptionTemplate/getPrescriptionTypes';
-  return getRequest(path, { ...(await standardParams(path)), fId });
-}
+/** The categories inside one range. */
+export const apiPrescriptionTemplateGetPrescriptionTypesByParent = operation({
+  path: '/prescriptionTemplate/getPrescriptionTypes',
+  method: 'GET',
+  args: (fId: string) => ({ fId }),
+  keys: [...standardIds, 'fId'],
+  read: prescriptionTypes,
+});
 
-/** The templates of one category, with their herbs; answers "data"."prescriptionTemplates". */
-export async function apiPrescriptionTemplateGetPrescriptionTemplates(prescriptionTypeId: string): Promise<ApiResult> {
-  const path = '/prescriptionTemplate/getPrescriptionTemplates';
-  return getRequest(path, { ...(await standardParams(path)), prescriptionTypeId });
-}
+/** The templates of one category with their herbs; a template the back end sends without herbs has an empty list. */
+export const apiPrescriptionTemplateGetPrescriptionTemplates = operation({
+  path: '/prescriptionTemplate/getPrescriptionTemplates',
+  method: 'GET',
+  args: (prescriptionTypeId: string) => ({ prescriptionTypeId }),
+  keys: [...standardIds, 'prescriptionTypeId'],
+  read: andThen(listAt('prescriptionTemplates', PrescriptionTemplateRecord), (templates) => {
+    for (const t of templates) t.prescriptionTemplateDetails ??= [];
+    return templates;
+  }),
+});
 
-/** The clinic's drugs of one type ("1" herbs, "2" western, "3" infusion) found by name; answers "data"."drugs". */
-export async function apiDrugsGetDrugsByName(drugsName: string, type: string): Promise<ApiResult> {
-  const path = '/drugs/getDrugsByName';
-  const { user, equipmentId } = await userParams(path);
-  return postRequest(path, {
-    query: { equipmentId, doctorUserId: user?.id ?? null, hospitalId: user?.hospitalId ?? null, type, drugsName },
-  });
-}
+/** The clinic's drugs of one type ("1" herbs, "2" western, "3" infusion) found by name. */
+export const apiDrugsGetDrugsByName = operation({
+  path: '/drugs/getDrugsByName',
+  method: 'POST',
+  args: (drugsName: string, type: string) => ({ drugsName, type }),
+  keys: [equipmentId, doctorUserId, hospitalId, 'type', 'drugsName'],
+  read: listAt('drugs', DrugRecord),
+});
 
-/** The treatment types offered for a case type ("1" Chinese medicine, "2" western); answers "data"."treatmentTypes". */
-export async function apiTreatmentProjectGetTreatmentTypes(type: string): Promise<ApiResult> {
-  const path = '/treatmentProject/getTreatmentTypes';
-  return getRequest(path, { ...(await standardParams(path)), type });
-}
+/** The treatment types offered for a case type ("1" Chinese medicine, "2" western). */
+export const apiTreatmentProjectGetTreatmentTypes = operation({
+  path: '/treatmentProject/getTreatmentTypes',
+  method: 'GET',
+  args: (type: string) => ({ type }),
+  keys: [...standardIds, 'type'],
+  read: listAt('treatmentTypes', TreatmentTypeRecord),
+});
 
-/** The projects of one treatment type; answers "data"."treatmentProjects". */
-export async function apiTreatmentProjectGetTreatmentProjects(treatmentTypeId: string): Promise<ApiResult> {
-  const path = '/treatmentProject/getTreatmentProjects';
-  return getRequest(path, { ...(await standardParams(path)), treatmentTypeId });
-}
+/** The projects of one treatment type. */
+export const apiTreatmentProjectGetTreatmentProjects = operation({
+  path: '/treatmentProject/getTreatmentProjects',
+  method: 'GET',
+  args: (treatmentTypeId: string) => ({ treatmentTypeId }),
+  keys: [...standardIds, 'treatmentTypeId'],
+  read: listAt('treatmentProjects', TreatmentProjectRecord),
+});
 
 /**
  * A registration received on paper: the photo of the case record, the amount
- * collected (fen) and the diagnosis. Never sent without a signed-in doctor.
+ * collected (fen) and the diagnosis, the photo last. Never sent without a
+ * signed-in doctor.
  */
-export async function apiRegisterUploadCaseImage(id: string, photo: AppFile, amount: number, diagnosisName: string): Promise<ApiResult> {
-  const path = '/register/uploadCaseImage';
-  const { user, equipmentId } = await userParams(path);
-  const form = new MultipartForm({ equipmentId, doctorUserId: user?.id ?? null, id, uploadFile: photo, amount, diagnosisName });
-  return postRequest(path, { data: form });
-}
+export const apiRegisterUploadCaseImage = operation({
+  path: '/register/uploadCaseImage',
+  method: 'POST',
+  body: 'multipart',
+  needsDoctor: true,
+  writes: true,
+  args: (id: string, photo: AppFile, amount: number, diagnosisName: string) => ({ id, uploadFile: photo, amount, diagnosisName }),
+  keys: [equipmentId, doctorUserId, 'id', 'amount', 'diagnosisName', 'uploadFile'],
+  read: nothing,
+});
+
+/** An id of a saved reception as a text; null where the answer lacks one. */
+const idTextAt =
+  (key: string): Reader<string | null> =>
+  (data) => {
+    const value = valueAt(data, key);
+    return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : null;
+  };
 
 /**
  * Saves a whole reception with its pay mode: the body is the JSON text of
  * `buildConsumeInfoBody`, sent without query parameters. Never sent without
- * a signed-in doctor ("user is null").
+ * a signed-in doctor ("user is null"). The answer's ids are texts, null
+ * where it lacks one (a save that succeeded is not sent again for that).
  */
-export async function apiRegisterSaveConsumeInfo(map: Partial<ReceptionMap>, payMode: string): Promise<ApiResult> {
-  const path = '/register/saveConsumeInfo';
-  const { user, equipmentId } = await userParams(path);
-  return postRequest(path, { data: JSON.stringify(buildConsumeInfoBody(map, payMode, equipmentId, user)) });
-}
+export const apiRegisterSaveConsumeInfo = operation({
+  path: '/register/saveConsumeInfo',
+  method: 'POST',
+  body: 'jsonText',
+  needsDoctor: true,
+  writes: true,
+  text: (ids, map: Partial<ReceptionMap>, payMode: string) => JSON.stringify(buildConsumeInfoBody(map, payMode, ids.equipmentId, ids.user)),
+  read: (data) => ({ registerId: idTextAt('registerId')(data), patientUserId: idTextAt('patientUserId')(data) }),
+});
 
 /** Asks the patient of a received registration to review the visit. */
-export async function apiPushEvaluateMsgSavePushEvaluateMsg(registerId: string, patientUserId: string): Promise<ApiResult> {
-  const path = '/pushEvaluateMsg/savePushEvaluateMsg';
-  const { user, equipmentId } = await userParams(path);
-  return postRequest(path, {
-    query: { equipmentId, doctorUserId: user?.id ?? null, hospitalId: user?.hospitalId ?? null, registerId, patientUserId },
-  });
-}
-
-/** A list of records under one key of "data"; a missing or malformed list fails the whole answer. */
-function readList<T>(envelope: Envelope, key: string, type: RecordType<T>): T[] {
-  const list: unknown = envelope.data?.[key];
-  if (!Array.isArray(list)) throw new TypeError(`"${key}" of the answer is not a list`);
-  return list.map((json) => type.fromJson(json));
-}
-
-export function readPrescriptionTypes(envelope: Envelope): PrescriptionTypeRecord[] {
-  return readList(envelope, 'prescriptionTypes', PrescriptionTypeRecord);
-}
-
-/** Templates with their herbs; a template the back end sends without herbs has an empty list. */
-export function readPrescriptionTemplates(envelope: Envelope): PrescriptionTemplateRecord[] {
-  const templates = readList(envelope, 'prescriptionTemplates', PrescriptionTemplateRecord);
-  for (const t of templates) t.prescriptionTemplateDetails ??= [];
-  return templates;
-}
-
-export function readDrugs(envelope: Envelope): DrugRecord[] {
-  return readList(envelope, 'drugs', DrugRecord);
-}
-
-export function readTreatmentTypes(envelope: Envelope): TreatmentTypeRecord[] {
-  return readList(envelope, 'treatmentTypes', TreatmentTypeRecord);
-}
-
-export function readTreatmentProjects(envelope: Envelope): TreatmentProjectRecord[] {
-  return readList(envelope, 'treatmentProjects', TreatmentProjectRecord);
-}
-
-export function readPatient(envelope: Envelope): PatientRecord {
-  return PatientRecord.fromJson(envelope.data?.patient);
-}
-
-/**
- * The ids a saved reception answers, as texts; null where the answer lacks
- * one (a save that succeeded is not sent again for that).
- */
-export function readSavedReception(envelope: Envelope): { registerId: string | null; patientUserId: string | null } {
-  const data: unknown = envelope.data;
-  const field = (key: string): string | null => {
-    if (data === null || typeof data !== 'object') return null;
-    const value = (data as Record<string, unknown>)[key];
-    return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : null;
-  };
-  return { registerId: field('registerId'), patientUserId: field('patientUserId') };
-}
+export const apiPushEvaluateMsgSavePushEvaluateMsg = operation({
+  path: '/pushEvaluateMsg/savePushEvaluateMsg',
+  method: 'POST',
+  writes: true,
+  args: (registerId: string, patientUserId: string) => ({ registerId, patientUserId }),
+  keys: [equipmentId, doctorUserId, hospitalId, 'registerId', 'patientUserId'],
+  read: nothing,
+});

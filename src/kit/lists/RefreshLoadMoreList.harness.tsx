@@ -1,24 +1,16 @@
 import { type EntryHandle, showPopup } from '../../nav/navigator';
-import { getRequest } from '../../net/request';
-import { standardParams } from '../../net/requestParams';
-import { RegistrationRecord } from '../../records';
-import { pageParams, registrationListDelayMs, usePagedList } from './paging';
+import { apiRegisterGetRegisters } from '../../reception/api';
+import { registrationListDelayMs, usePagedList } from './paging';
 import { RefreshLoadMoreList } from './RefreshLoadMoreList';
 
 // Test builds only: the clinic's registrations in the paged list, full screen
 // over whatever is shown, so that browser tests can scroll, pull and page
 // through it against the back end.
 
-async function registrationsPage(pn: string) {
-  const path = '/register/getRegisters';
-  return getRequest(path, { ...(await standardParams(path)), ...pageParams(pn), registerDate: '', medicalSubjectIds: '' });
-}
-
 function PagingHarness({ page }: { page: EntryHandle }) {
   const list = usePagedList({
     page,
-    request: registrationsPage,
-    decode: RegistrationRecord.fromJson,
+    request: (pn) => apiRegisterGetRegisters(pn, '', ''),
     delayMs: registrationListDelayMs,
   });
   return (

@@ -6,10 +6,14 @@ import { navigatorEntries, resetNavigator, setRootPage, setRouteBuilder } from '
 import { NavigatorView, usePage } from '../../nav/NavigatorView';
 import { setBaseUrl } from '../../net/baseUrl';
 import { resetCookieJarForTesting } from '../../net/cookies';
-import { getRequest, postRequest } from '../../net/request';
-import { RegistrationRecord } from '../../records';
+import { apiDoctorUserLoginByPassword } from '../../account/api';
+import { listPageSize } from '../../net/operation';
+import { apiRegisterGetRegisters } from '../../reception/api';
+import type { RegistrationRecord } from '../../records';
+import { setDeviceIdSourceForTesting } from '../../store/deviceId';
+import { memoryPreferencesForTesting, PreferencesStore, resetPreferencesStoreForTesting } from '../../store/PreferencesStore';
 import { LoadingDialogRegistry } from '../dialogs/LoadingDialog';
-import { listPageSize, type PagedList, pageParams, registrationListDelayMs, usePagedList } from './paging';
+import { type PagedList, registrationListDelayMs, usePagedList } from './paging';
 import { RefreshLoadMoreList } from './RefreshLoadMoreList';
 import { ToastOverlay } from '../toast';
 
@@ -18,28 +22,15 @@ import { ToastOverlay } from '../toast';
 
 const PATH = '/medical-doctor/register/getRegisters';
 let server: RunningBackend;
-let list: PagedList<RegistrationRecord, number>;
+let list: PagedList<RegistrationRecord>;
 let rootPage: ReturnType<typeof setRootPage>;
-
-function apiRegisterGetRegisters(pn: string) {
-  return getRequest('/register/getRegisters', {
-    doctorUserId: 'u3001',
-    hospitalId: 'h1001',
-    equipmentId: 'test-device',
-    ...pageParams(pn),
-    registerDate: '',
-    medicalSubjectIds: '',
-  });
-}
 
 function RegistrationsHarness() {
   const page = usePage();
   list = usePagedList({
     page,
-    request: apiRegisterGetRegisters,
-    decode: RegistrationRecord.fromJson,
+    request: (pn) => apiRegisterGetRegisters(pn, '', ''),
     delayMs: registrationListDelayMs,
-    readExtra: (data) => (data as { pageInfo: { total: number } }).pageInfo.total,
   });
   return (
     <div style={{ height: 600 }}>
@@ -72,23 +63,26 @@ const settle = () => waitFor(() => expect(LoadingDialogRegistry.isOpen(rootPage)
 async function signIn() {
   resetCookieJarForTesting();
   // Signs in as a doctor of one clinic; the node cookie jar keeps the session.
-  const answer = await postRequest('/doctorUser/login', {
-    query: { loginAccount: '13800138000', loginPwd: 'Qinghe@2026', type: 1 },
-  });
+  const answer = await apiDoctorUserLoginByPassword('13800138000', 'Qinghe@2026');
   expect((answer.data as { code: number }).code).toBe(100);
 }
 
 beforeAll(async () => {
   server = await startBackend({ host: '127.0.0.1', port: 0, testMode: true });
   setBaseUrl(`${server.url}/medical-doctor`);
+  setDeviceIdSourceForTesting(async () => 'test-device');
+  resetPreferencesStoreForTesting(memoryPreferencesForTesting({ user: JSON.stringify({ id: 'u3001', hospitalId: 'h1001' }) }));
+  await PreferencesStore.getInstance();
   // The first request of a process sets up Node's HTTP client and compiles the
   // back end's route (long on a busy machine); done here, the waits for an
   // answer below measure only the list.
   await signIn();
-  await apiRegisterGetRegisters('1');
+  await apiRegisterGetRegisters('1', '', '');
 });
 afterAll(async () => {
   await server.close();
+  resetPreferencesStoreForTesting();
+  setDeviceIdSourceForTesting(null);
 });
 beforeEach(async () => {
   server.backend.reset();
@@ -118,7 +112,7 @@ describe('paged list over HTTP', () => {
     expect(listPageSize).toBe(30);
     expect(list.pageNumber).toBe(2);
     expect(list.noMoreFlag).toEqual([false]);
-    expect(list.extra).toBe(31);
+    expect(list.total).toBe(31);
     expect(footer()).toHaveTextContent('加载中');
     expect(footer()).toHaveStyle({ opacity: '0' });
 
@@ -186,14 +180,14 @@ describe('paged list over HTTP', () => {
     ['an answer without rows', { code: 100, msg: '', data: {} }, '发生错误'],
   ])('%s leaves rows, flag and page number as they were', async (_what, f, toast) => {
     const before = rowNames();
-    const extra = list.extra;
+    const total = list.total;
     fault(f);
     await act(() => list.loadMore());
     await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
     await settle();
     if (toast) await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(toast));
     expect(rowNames()).toEqual(before);
-    expect(list.extra).toBe(extra);
+    expect(list.total).toBe(total);
     expect(list.pageNumber).toBe(2);
     expect(list.noMoreFlag).toEqual([false]);
     // The same page is asked for again and arrives.

@@ -2,19 +2,19 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'rea
 import type { EntryHandle } from '../../nav/navigator';
 import { type EnvelopeOptions, handleEnvelope } from '../envelope';
 import { hideLoadingDialog, showLoadingDialog } from '../dialogs/LoadingDialog';
+import type { Page } from '../../net/readers';
 import type { ApiResult } from '../../net/request';
-import { jsonKind } from '../../records/codec';
 
 // The paging protocol every paged screen follows with the back end: "pn"
-// counts pages from 1 and goes as decimal text, "pageNum" is the page size,
-// the rows of "data"."pageInfo"."list" are appended, and "total" says when
-// every page is in. The screen owns the rows, the page number and the shared
-// end flag; `RefreshLoadMoreList` only shows them.
+// counts pages from 1 and goes as decimal text, "pageNum" is the page size
+// (the operation's `pageKeys`), the rows of "data"."pageInfo"."list" are
+// appended, and "total" says when every page is in. The operation's reader
+// (`pageOf(RegistrationRecord)`) reads a page; the screen owns the rows, the
+// page number and the shared end flag; `RefreshLoadMoreList` only shows them.
 //
 //   const list = usePagedList({
 //     page: usePage(),
 //     request: (pn) => apiRegisterGetRegisters(pn, dateFilter ?? '', departmentIds),
-//     decode: RegistrationRecord.fromJson,
 //     delayMs: registrationListDelayMs,
 //   });
 //   <RefreshLoadMoreList items={list.rows} noMoreFlag={list.noMoreFlag}
@@ -30,36 +30,26 @@ import { jsonKind } from '../../records/codec';
 // every scroll). A page is taken whole or not at all: a row that cannot be
 // read fails the page and leaves rows, flag and page number as they were.
 
-/** The page size every paged request sends as "pageNum". */
-export const listPageSize = 30;
 /** Delay before a page load of the two registration lists. */
 export const registrationListDelayMs = 30;
 /** Delay before a page load of every other paged screen. */
 export const pagedListDelayMs = 10;
 
-/** The two paging keys of a paged request, in their wire order, for a request function to spread. */
-export function pageParams(pn: string): { pn: string; pageNum: number } {
-  return { pn, pageNum: listPageSize };
-}
-
 export interface PagedListOptions<T, E = undefined> {
   /** The page whose loading dialog covers the load and whose life bounds it. */
   page: EntryHandle;
-  /** Sends the screen's request for page `pn` (decimal text) with the screen's current filters. */
-  request: (pn: string) => Promise<ApiResult>;
-  /** Builds one row from an element of "list" (a record type's `fromJson`); a throw fails the whole page. */
-  decode: (json: unknown) => T;
+  /**
+   * Sends the screen's request for page `pn` (decimal text) with the
+   * screen's current filters; its operation reads the page (a row that
+   * cannot be read fails the whole page).
+   */
+  request: (pn: string) => Promise<ApiResult<Page<T, E>>>;
   /** `registrationListDelayMs` or `pagedListDelayMs` (the default). */
   delayMs?: number;
   /** Passed to the envelope handler (the loading dialog is shown by default). */
   envelope?: EnvelopeOptions;
   /** Loads the first page as soon as the list is shown; default true. */
   loadOnStart?: boolean;
-  /**
-   * Reads what a screen shows beside the rows (the total, a score) from a
-   * page's "data"; a throw fails the page like a row that cannot be read.
-   */
-  readExtra?: (data: unknown) => E;
 }
 
 export interface PagedList<T, E = undefined> {
@@ -70,9 +60,11 @@ export interface PagedList<T, E = undefined> {
   /** The page the next load asks for. */
   readonly pageNumber: number;
   /**
-   * What `readExtra` read from the last page taken (undefined before the
-   * first); a refresh keeps it until the next page comes.
+   * The "total" of the last page taken (null when it gave none, undefined
+   * before the first); a refresh keeps it until the next page comes.
    */
+  readonly total: number | null | undefined;
+  /** What the operation read beside the rows of the last page taken (a score), kept as `total` is. */
   readonly extra: E | undefined;
   /** First load and refresh: clears the rows, then loads page 1 after the delay. */
   refresh(): Promise<void>;
@@ -86,6 +78,7 @@ interface PagingState<T, E> {
   rows: T[];
   noMoreFlag: boolean[];
   pageNumber: number;
+  total: number | null | undefined;
   extra: E | undefined;
   /** Counts refreshes; an answer to a load of an earlier one is dropped. */
   generation: number;
@@ -96,16 +89,6 @@ interface PagingState<T, E> {
 }
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-function readPageInfo(data: unknown): { list: unknown[]; total: unknown } {
-  const pageInfo = (data as { pageInfo?: unknown } | null | undefined)?.pageInfo as
-    | { list?: unknown; total?: unknown }
-    | null
-    | undefined;
-  const list = pageInfo?.list;
-  if (!Array.isArray(list)) throw new TypeError(`"data"."pageInfo"."list" is not a list: ${jsonKind(list)}`);
-  return { list, total: pageInfo?.total };
-}
 
 /** Lets go of the callers waiting for the page that was on its way. */
 function releaseWaiting<T, E>(s: PagingState<T, E>): void {
@@ -121,6 +104,7 @@ export function usePagedList<T, E = undefined>(options: PagedListOptions<T, E>):
     rows: [],
     noMoreFlag: [false],
     pageNumber: 1,
+    total: undefined,
     extra: undefined,
     generation: 0,
     inFlight: -1,
@@ -144,7 +128,7 @@ export function usePagedList<T, E = undefined>(options: PagedListOptions<T, E>):
     // way waits for it instead of asking for the same page again.
     if (s.inFlight === generation) return new Promise<void>((done) => s.waiting.push(done));
     s.inFlight = generation;
-    const { page, request, decode, envelope, readExtra } = latest.current;
+    const { page, request, envelope } = latest.current;
     const pn = String(s.pageNumber);
     // The list keeps the page's loading dialog itself: a page has one dialog,
     // and the answer to a load that a refresh has overtaken must not take it
@@ -161,23 +145,21 @@ export function usePagedList<T, E = undefined>(options: PagedListOptions<T, E>):
             if (withDialog && s.inFlight === generation) hideLoadingDialog(page);
           }
         },
-        (answer) => {
-          // A refresh since this load was started owns the list now.
-          if (s.generation !== generation) return;
-          const { list, total } = readPageInfo(answer.data);
-          const added = list.map((element) => decode(element));
-          const extra = readExtra?.(answer.data);
+        ({ rows, total, extra }) => {
           s.pageNumber += 1;
           if (!shown.current) return;
-          s.rows = [...s.rows, ...added];
+          s.rows = [...s.rows, ...rows];
+          s.total = total;
           s.extra = extra;
           // Ends when "total" is reached, and also when it can never be (a
           // smaller "total", or a page that brought nothing): otherwise every
           // scroll to the end would ask for an empty page again.
-          s.noMoreFlag[0] = added.length === 0 || (typeof total === 'number' && total <= s.rows.length);
+          s.noMoreFlag[0] = rows.length === 0 || (total !== null && total <= s.rows.length);
           redraw();
         },
-        { ...envelope, showLoading: false },
+        // A refresh since this load was started owns the list now: the
+        // answer is not even read.
+        { ...envelope, showLoading: false, stillWanted: () => s.generation === generation },
       );
     } finally {
       if (s.inFlight === generation) {
@@ -236,6 +218,7 @@ export function usePagedList<T, E = undefined>(options: PagedListOptions<T, E>):
     rows: s.rows,
     noMoreFlag: s.noMoreFlag,
     pageNumber: s.pageNumber,
+    total: s.total,
     extra: s.extra,
     refresh,
     loadMore,

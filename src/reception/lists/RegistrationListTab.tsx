@@ -7,7 +7,7 @@ import { SearchBar } from '../../kit/SearchBar';
 import { showWheelDatePicker } from '../../kit/dialogs/wheelDatePicker';
 import { debugLog } from '../../log';
 import { usePage } from '../../nav/NavigatorView';
-import { type DepartmentRecord, RegistrationRecord } from '../../records';
+import type { DepartmentRecord, RegistrationRecord } from '../../records';
 import { readStoredUser } from '../../records/stored';
 import { apiRegisterGetRegisters } from '../api';
 import { dayText, departmentIds, visitDay } from './registrationCells';
@@ -32,7 +32,6 @@ export default function RegistrationListTab() {
   const list = usePagedList({
     page,
     request: (pn) => apiRegisterGetRegisters(pn, filters.current.dateFilter ?? '', departmentIds(departmentFilter)),
-    decode: RegistrationRecord.fromJson,
     delayMs: registrationListDelayMs,
   });
 

@@ -5,9 +5,9 @@ import { openRegistrationOrderDetails } from '../../kit/orderDetails';
 import { registrationListDelayMs, usePagedList } from '../../kit/lists/paging';
 import { RefreshLoadMoreList } from '../../kit/lists/RefreshLoadMoreList';
 import { usePage } from '../../nav/NavigatorView';
-import { type DepartmentRecord, RegistrationRecord } from '../../records';
+import type { DepartmentRecord, RegistrationRecord } from '../../records';
 import { readStoredUser } from '../../records/stored';
-import { apiRegisterGetRegistersBySameDay, apiRegisterUpdateRegister, CODE_CLAIM_TAKEN } from '../api';
+import { apiRegisterGetRegistersBySameDay, apiRegisterUpdateRegister } from '../api';
 import { departmentIds } from './registrationCells';
 import { RegistrationHeader, RegistrationRow, RowSeparator } from './RegistrationTable';
 
@@ -25,7 +25,6 @@ export default function SameDayRegistrationTab() {
   const list = usePagedList({
     page,
     request: (pn) => apiRegisterGetRegistersBySameDay(pn, departmentIds(departmentFilter)),
-    decode: RegistrationRecord.fromJson,
     delayMs: registrationListDelayMs,
   });
 
@@ -37,13 +36,7 @@ export default function SameDayRegistrationTab() {
   const claim = (row: RegistrationRecord) =>
     handleEnvelope(
       page,
-      async () => {
-        const result = await apiRegisterUpdateRegister(row.id ?? '');
-        // Someone was first: the list is reloaded to show it, and the
-        // envelope handling then shows why.
-        if (result.success && (result.data as { code?: unknown } | null)?.code === CODE_CLAIM_TAKEN) void list.refresh();
-        return result;
-      },
+      () => apiRegisterUpdateRegister(row.id ?? ''),
       () => {
         // The row itself changes hands, so the opener's list shows the new doctor.
         row.doctorId = storedUser?.id ?? null;
@@ -51,6 +44,8 @@ export default function SameDayRegistrationTab() {
         list.rebuild();
         void receive(row);
       },
+      // Someone was first: the list is reloaded to show it, and its "msg" says why.
+      { onCode: { claimTaken: () => void list.refresh() } },
     );
 
   const openSameDayRegistration = async (row: RegistrationRecord) => {

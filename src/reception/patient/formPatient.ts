@@ -3,7 +3,7 @@ import { hasCameraAndStoragePermission, requestCameraAndStoragePermission } from
 import { showPermissionRequestDialog } from '../../kit/dialogs/permissionDialogs';
 import { showToast } from '../../kit/toast';
 import type { EntryHandle } from '../../nav/navigator';
-import { apiPatientGetPatientById, readPatient } from '../api';
+import { apiPatientGetPatientById } from '../api';
 import type { ReceptionFormState } from '../form/ReceptionFormState';
 import { openPatientDetails, openPatientEdit, openScanQrCode } from '../routes';
 import { readScannedPatient } from './scannedPatient';
@@ -19,8 +19,8 @@ export function loadFormPatient(state: ReceptionFormState, page: EntryHandle): P
   return handleEnvelope(
     page,
     () => apiPatientGetPatientById(state.registration.patientId ?? ''),
-    (envelope) => {
-      state.patient = readPatient(envelope);
+    (patient) => {
+      state.patient = patient;
       state.changed();
     },
   );

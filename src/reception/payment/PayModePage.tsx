@@ -5,7 +5,7 @@ import { PayModeList, payModes } from '../../kit/PayModeList';
 import type { ArgumentPageProps } from '../../kit/routing';
 import { holdPageWhileSubmitting, submit } from '../../kit/submit';
 import { usePage } from '../../nav/NavigatorView';
-import { apiRegisterSaveConsumeInfo, readSavedReception } from '../api';
+import { apiRegisterSaveConsumeInfo } from '../api';
 import { openReceptionComplete, type ReceptionCompleteArgument, type ReceptionMap } from '../routes';
 import './PayModePage.css';
 import '../receptionPage.css';
@@ -48,8 +48,7 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
     const payMode = receptionPayModes[selectedPayMode].name;
     await submit(page, () => ({
       request: () => apiRegisterSaveConsumeInfo(map, payMode),
-      onSaved: (envelope) => {
-        const answer = readSavedReception(envelope);
+      onSaved: (answer) => {
         const patientId = map.patient?.id ?? null;
         saved.current = {
           payMode,

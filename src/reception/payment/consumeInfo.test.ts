@@ -1,11 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../dev-backend/server';
-import { FIXTURE_DOCTOR, TestBackend } from '../../../dev-backend/testing';
-import { setBaseUrl } from '../../net/baseUrl';
-import { resetCookieJarForTesting } from '../../net/cookies';
-import { setDeviceIdSourceForTesting } from '../../store/deviceId';
-import { memoryPreferencesForTesting, PreferencesStore, resetPreferencesStoreForTesting } from '../../store/PreferencesStore';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireBackend } from '../../test/wire';
 import { apiRegisterSaveConsumeInfo } from '../api';
 import { onAccountReception, type ReceptionMapJson, receptionMapFromJson, tcmReception, westernQuickReception } from '../form/receptionMaps.fixtures';
 
@@ -14,43 +9,26 @@ import { onAccountReception, type ReceptionMapJson, receptionMapFromJson, tcmRec
 // compared with the expected object key by key, in order.
 
 const PATH = '/medical-doctor/register/saveConsumeInfo';
-let server: RunningBackend;
-let backend: TestBackend;
-
-beforeAll(async () => {
-  server = await startBackend({ host: '127.0.0.1', port: 0, testMode: true });
-  backend = new TestBackend(server.backend);
-});
-afterAll(() => server.close());
-
-async function storeUser(signedIn: boolean) {
-  const prefs: Record<string, string> = signedIn ? { user: JSON.stringify(backend.signIn(FIXTURE_DOCTOR).doctor) } : {};
-  resetPreferencesStoreForTesting(memoryPreferencesForTesting(prefs));
-  await PreferencesStore.getInstance();
-}
+const wire = wireBackend();
 
 beforeEach(async () => {
-  backend.reset();
-  setBaseUrl(`${server.url}/medical-doctor`);
-  resetCookieJarForTesting();
-  setDeviceIdSourceForTesting(async () => 'device-7');
   // The age is counted from today.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-12-30T10:00:00+08:00'));
-  await storeUser(true);
+  await wire.storeDoctor();
   // Only the body is looked at here.
-  backend.fault({ path: PATH, code: 100, data: { registerId: 'r1', patientUserId: 'pu1' } });
+  wire.backend().fault({ path: PATH, code: 100, data: { registerId: 'r1', patientUserId: 'pu1' } });
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetPreferencesStoreForTesting();
-  setDeviceIdSourceForTesting(null);
 });
 
 async function sentBody(json: ReceptionMapJson, payMode: string) {
-  const result = await apiRegisterSaveConsumeInfo(receptionMapFromJson(json), payMode);
-  expect(result.success).toBe(true);
-  const [request] = backend.requests(PATH);
+  const request = await wire.sentBy(async () => {
+    const result = await apiRegisterSaveConsumeInfo(receptionMapFromJson(json), payMode);
+    expect(result.success).toBe(true);
+    return result;
+  });
   expect([request.method, request.query, request.contentType]).toEqual(['POST', '', 'application/json; charset=utf-8']);
   return JSON.parse(request.body);
 }
@@ -186,12 +164,12 @@ describe('the consume-info body', () => {
       ['推拿（颈肩部）', '8000', '次'],
       ['电针', '0', null],
     ]);
-    expect(backend.requests(PATH)[0].body).not.toMatch(/"null"/);
+    expect(wire.backend().requests(PATH)[0].body).not.toMatch(/"null"/);
   });
 
   it('is never sent without a signed-in doctor', async () => {
-    await storeUser(false);
+    await wire.storeNothing();
     await expect(apiRegisterSaveConsumeInfo(receptionMapFromJson(tcmReception), '现金')).rejects.toThrow('user is null');
-    expect(backend.requests(PATH)).toHaveLength(0);
+    expect(wire.backend().requests(PATH)).toHaveLength(0);
   });
 });

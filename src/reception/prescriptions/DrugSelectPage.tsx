@@ -6,7 +6,7 @@ import type { ArgumentPageProps } from '../../kit/routing';
 import { SearchBar } from '../../kit/SearchBar';
 import { usePage } from '../../nav/NavigatorView';
 import type { DrugRecord } from '../../records';
-import { apiDrugsGetDrugsByName, readDrugs } from '../api';
+import { apiDrugsGetDrugsByName } from '../api';
 import './DrugSelectPage.css';
 import '../receptionPage.css';
 
@@ -25,11 +25,7 @@ export default function DrugSelectPage({ argument: drugType }: ArgumentPageProps
 
   const searchDrugs = (text: string) => {
     setSearchText(text);
-    void handleEnvelope(
-      page,
-      () => apiDrugsGetDrugsByName(text, drugType),
-      (envelope) => setDrugRows(readDrugs(envelope)),
-    );
+    void handleEnvelope(page, () => apiDrugsGetDrugsByName(text, drugType), setDrugRows);
   };
 
   return (

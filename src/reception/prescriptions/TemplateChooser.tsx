@@ -8,8 +8,6 @@ import {
   apiPrescriptionTemplateGetPrescriptionTemplates,
   apiPrescriptionTemplateGetPrescriptionTypes,
   apiPrescriptionTemplateGetPrescriptionTypesByParent,
-  readPrescriptionTemplates,
-  readPrescriptionTypes,
 } from '../api';
 import { chooseTemplateRange, choosePrescriptionTemplate, choosePrescriptionType } from './templateSheets';
 import './TemplateChooser.css';
@@ -45,8 +43,8 @@ export function TemplateChooser({ pickMode }: { pickMode: boolean }) {
       await openRangeSheet();
       return;
     }
-    await handleEnvelope(page, apiPrescriptionTemplateGetPrescriptionTypes, async (envelope) => {
-      ranges.current = readPrescriptionTypes(envelope);
+    await handleEnvelope(page, apiPrescriptionTemplateGetPrescriptionTypes, async (found) => {
+      ranges.current = found;
       await openRangeSheet();
     });
   };
@@ -59,8 +57,8 @@ export function TemplateChooser({ pickMode }: { pickMode: boolean }) {
     await handleEnvelope(
       page,
       () => apiPrescriptionTemplateGetPrescriptionTypesByParent(chosenRange.id ?? ''),
-      async (envelope) => {
-        types.current = readPrescriptionTypes(envelope);
+      async (found) => {
+        types.current = found;
         const type = await choosePrescriptionType(page, types.current);
         if (!type) return;
         setChosenType(type);
@@ -77,8 +75,7 @@ export function TemplateChooser({ pickMode }: { pickMode: boolean }) {
     await handleEnvelope(
       page,
       () => apiPrescriptionTemplateGetPrescriptionTemplates(chosenType.id ?? ''),
-      async (envelope) => {
-        const found = readPrescriptionTemplates(envelope);
+      async (found) => {
         if (found.length === 0) {
           showToast('没有数据');
           return;

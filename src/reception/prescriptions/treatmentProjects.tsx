@@ -5,12 +5,7 @@ import { formatFenWithSign } from '../../kit/money';
 import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import type { TreatmentProjectRecord, TreatmentTypeRecord } from '../../records';
-import {
-  apiTreatmentProjectGetTreatmentProjects,
-  apiTreatmentProjectGetTreatmentTypes,
-  readTreatmentProjects,
-  readTreatmentTypes,
-} from '../api';
+import { apiTreatmentProjectGetTreatmentProjects, apiTreatmentProjectGetTreatmentTypes } from '../api';
 
 // Adding a treatment project to a reception: the treatment types of the case
 // type, then the projects of the type tapped in a sheet over the first. The
@@ -28,8 +23,8 @@ export async function addTreatmentProject(page: EntryHandle, isTcmCase: boolean)
   await handleEnvelope(
     page,
     () => apiTreatmentProjectGetTreatmentTypes(isTcmCase ? '1' : '2'),
-    (envelope) => {
-      found.types = readTreatmentTypes(envelope);
+    (types) => {
+      found.types = types;
     },
     asRefusal,
   );
@@ -65,8 +60,8 @@ function TreatmentTypeRows({ types, close }: { types: readonly TreatmentTypeReco
       await handleEnvelope(
         sheet,
         () => apiTreatmentProjectGetTreatmentProjects(type.id ?? ''),
-        (envelope) => {
-          found.projects = readTreatmentProjects(envelope);
+        (projects) => {
+          found.projects = projects;
         },
         { ...asRefusal, showLoading: false },
       );
