@@ -72,7 +72,7 @@ describe('the sequence', () => {
     const sent = submit(page, () => ({ request, onSaved }));
     answer({ code: 100, msg: '', data: { picAddr: 'a.png' } });
     await settle();
-    expect(onSaved).toHaveBeenCalledWith({ code: 100, msg: '', data: { picAddr: 'a.png' } });
+    expect(onSaved).toHaveBeenCalledWith({ picAddr: 'a.png' });
     expect(isSubmitting(page)).toBe(true);
     // No default close: the page decides.
     expect(names()).toEqual(['/', '/form']);

@@ -51,9 +51,10 @@ export interface Write<T = unknown, C extends string = never> {
   /** Shown once the back end has taken the write (code 100). */
   doneToast?: string;
   /**
-   * What follows once the back end has taken the write, after the toast; by
-   * default the page closes with true. The write stays in flight until it is
-   * over (a stored record written, say).
+   * What follows once the back end has taken the write, after the toast,
+   * given the answer as the operation reads it; by default the page closes
+   * with true. The write stays in flight until it is over (a stored record
+   * written, say).
    */
   onSaved?: (payload: T) => void | Promise<void>;
   /** The envelope handling's departures (a refusal's "msg" for code 300, one log line). */
