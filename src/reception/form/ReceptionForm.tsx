@@ -188,9 +188,9 @@ function SummaryCard({ state }: { state: ReceptionFormState }) {
   const scroller = useFormScroller();
   const id = useFormValue(state, (s) => s.registration.id);
   const registerDate = useFormValue(state, (s) => s.registration.registerDate);
-  const should = useFormValue(state, (s) => s.shouldPaymentText);
-  const discount = useFormValue(state, (s) => s.discountText);
-  const actual = useFormValue(state, (s) => s.actualPaymentText);
+  const should = useFormValue(state, (s) => s.fees.shouldPaymentText);
+  const discount = useFormValue(state, (s) => s.fees.discountText);
+  const actual = useFormValue(state, (s) => s.fees.actualPaymentText);
   return (
     <section className="reception-card reception-summary" ref={scroller.anchorRef('feeSummary')} data-testid="fee-summary">
       {id && <SummaryLine label="诊单编号：" value={id} />}

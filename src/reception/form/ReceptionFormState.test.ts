@@ -21,8 +21,8 @@ const project = (id: string, price: number, number = 1) => TreatmentProjectRecor
 
 /** The sums in fen and as shown, and the fee field. */
 const sums = (s: ReceptionFormState) => ({
-  fen: [s.actualPayment, s.discount, s.shouldPayment],
-  shown: [s.shouldPaymentText, s.discountText, s.actualPaymentText],
+  fen: [s.fees.actualPayment, s.fees.discount, s.fees.shouldPayment],
+  shown: [s.fees.shouldPaymentText, s.fees.discountText, s.fees.actualPaymentText],
   fee: s.texts.prescriptionFee.text,
 });
 

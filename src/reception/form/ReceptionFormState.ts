@@ -66,7 +66,7 @@ type Recompute = 'nothing' | 'sums' | 'herbalFee';
  */
 export class ReceptionFormState extends Watchable {
   /** The signed-in doctor, as stored when the form was made. */
-  readonly storedUser: DoctorUserRecord | null;
+  readonly storedUser: ReadView<DoctorUserRecord> | null;
   /** Whether the form was given a registration (the radio row and the patient load need one). */
   readonly hasOrder: boolean;
   readonly usageOptions = usageOptions;
@@ -95,7 +95,7 @@ export class ReceptionFormState extends Watchable {
   /** The texts of the fields; a field of the other case type keeps its text while hidden. */
   readonly texts: Readonly<Record<TextFieldName, FieldText>> = this.#texts;
 
-  constructor(isReceive: boolean, order: RegistrationRecord | null, now = Date.now(), storedUser = readStoredUser()) {
+  constructor(isReceive: boolean, order: RegistrationRecord | null, now = Date.now(), storedUser: DoctorUserRecord | null = readStoredUser()) {
     super();
     this.storedUser = storedUser;
     this.hasOrder = order !== null;
@@ -177,31 +177,9 @@ export class ReceptionFormState extends Watchable {
     return this.#paperCasePhoto;
   }
 
-  /** Fen: what is collected. */
-  get actualPayment(): number {
-    return this.#fees.actualPayment;
-  }
-
-  /** Fen: the reduction. */
-  get discount(): number {
-    return this.#fees.discount;
-  }
-
-  /** Fen: the amount before the reduction. */
-  get shouldPayment(): number {
-    return this.#fees.shouldPayment;
-  }
-
-  get shouldPaymentText(): string {
-    return this.#fees.shouldPaymentText;
-  }
-
-  get discountText(): string {
-    return this.#fees.discountText;
-  }
-
-  get actualPaymentText(): string {
-    return this.#fees.actualPaymentText;
+  /** The sums in fen and as shown, as they were last worked out (all 0 before). */
+  get fees(): Readonly<Fees> {
+    return this.#fees;
   }
 
   /** Runs `listener` each time the sums have been worked out (the form brings the summary card into view). */
@@ -312,9 +290,9 @@ export class ReceptionFormState extends Watchable {
 
   /** The number of doses (剂) of the herbal prescription. */
   setDoseCount(count: number): void {
-    this.#takeCount(count, (taken) => {
+    this.#takeCount(count, 'herbalFee', (taken) => {
       this.#herbalPrescription.groupNum = taken;
-    }, 'herbalFee');
+    });
   }
 
   setHerbalChoice(choice: HerbalChoice, value: string): void {
@@ -391,13 +369,13 @@ export class ReceptionFormState extends Watchable {
   #setRowCount<T extends { number: number }>(rows: T[], row: ReadView<T>, count: number, recompute: Recompute): void {
     const held = rowOf(rows, row);
     if (!held) return;
-    this.#takeCount(count, (taken) => {
+    this.#takeCount(count, recompute, (taken) => {
       held.number = taken;
-    }, recompute);
+    });
   }
 
   /** Every count the doctor gives (a row's units, the dose count) is taken here. */
-  #takeCount(count: number, write: (count: number) => void, recompute: Recompute): void {
+  #takeCount(count: number, recompute: Recompute, write: (count: number) => void): void {
     write(count);
     this.#commit(recompute);
   }
