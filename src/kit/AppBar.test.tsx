@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../nav/NavigatorView';
+import { NavigatorView, usePageTopBar } from '../nav/NavigatorView';
 import { navigatorEntries, pushNamed, resetNavigator, setRootPage, setRouteBuilder } from '../nav/navigator';
 import { buildAppBar } from './AppBar';
 
@@ -8,6 +9,15 @@ function mountStack(pageBar: () => React.ReactNode) {
   setRouteBuilder(() => () => <div data-testid="pushed">{pageBar()}</div>);
   setRootPage(() => <div data-testid="root">{buildAppBar('首页')}</div>);
   return render(<NavigatorView />);
+}
+
+/** What a view below the bar measures of it, once the page is laid out. */
+function Measure({ name, found }: { name: string; found: Map<string, HTMLElement | null> }) {
+  const topBar = usePageTopBar();
+  useEffect(() => {
+    found.set(name, topBar?.current ?? null);
+  });
+  return null;
 }
 
 describe('buildAppBar', () => {
@@ -52,5 +62,31 @@ describe('buildAppBar', () => {
     fireEvent.click(screen.getByLabelText('返回'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pushed')).toBeInTheDocument();
+  });
+
+  it('is the top bar the navigator hands its page: a view of that page finds it, a page without a bar has none', async () => {
+    const found = new Map<string, HTMLElement | null>();
+    setRouteBuilder((name) => () => (
+      <div data-testid={name}>
+        {name === '/with-bar' && buildAppBar('详情')}
+        <Measure name={name} found={found} />
+      </div>
+    ));
+    setRootPage(() => (
+      <div data-testid="root">
+        {buildAppBar('首页')}
+        <Measure name="/" found={found} />
+      </div>
+    ));
+    render(<NavigatorView />);
+    await act(async () => {
+      void pushNamed('/with-bar');
+    });
+    await act(async () => {
+      void pushNamed('/without-bar');
+    });
+    expect(found.get('/')).toBe(screen.getByTestId('root').querySelector('header'));
+    expect(found.get('/with-bar')).toBe(screen.getByTestId('/with-bar').querySelector('header'));
+    expect(found.get('/without-bar')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { type ReactNode, useEffect } from 'react';
 import { type EntryHandle, navigatorEntries } from '../nav/navigator';
 import { AppColors } from './AppColors';
-import { usePageOrNull } from '../nav/NavigatorView';
+import { usePageOrNull, usePageTopBar } from '../nav/NavigatorView';
 import { isNative } from '../platform/platform';
 import './AppBar.css';
 
@@ -37,6 +37,7 @@ export function appBarTextAction(text: string, onTap: () => void): ReactNode {
 export function AppBar(props: { title: ReactNode; actions?: ReactNode[]; onBack?: () => void; page?: EntryHandle }) {
   const enclosing = usePageOrNull();
   const page = props.page ?? enclosing;
+  const topBar = usePageTopBar();
 
   useEffect(() => {
     // The bar is white, so the phone's status bar shows dark icons over it.
@@ -52,7 +53,7 @@ export function AppBar(props: { title: ReactNode; actions?: ReactNode[]; onBack?
   };
 
   return (
-    <header className="app-bar" style={{ color: AppColors.appTextDark }}>
+    <header ref={topBar ?? undefined} className="app-bar" style={{ color: AppColors.appTextDark }}>
       <div className="app-bar-leading">
         {canGoBack && (
           <button type="button" className="app-bar-back" aria-label="返回" onClick={goBack}>

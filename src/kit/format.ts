@@ -1,7 +1,8 @@
 // Times, dates and money as the pages show them, and the checks of the two
-// personal identifiers the forms take. Dates are local time; patterns use the
-// LDML letters y M d H m s S. Any other text of a pattern (such as 年, 月, 日,
-// "-" or ":") is copied as it stands; letters can be quoted with '...'.
+// personal identifiers and of the counts the forms take. Dates are local
+// time; patterns use the LDML letters y M d H m s S. Any other text of a
+// pattern (such as 年, 月, 日, "-" or ":") is copied as it stands; letters can
+// be quoted with '...'.
 
 export const defaultDateTimePattern = 'yyyy-MM-dd HH:mm:ss';
 
@@ -224,4 +225,12 @@ export function ageFromIdNumber(text: string | null | undefined): number {
   const currentMonth = now.getMonth() + 1;
   const reachedBirthday = currentMonth > month || (currentMonth === month && now.getDate() >= day);
   return reachedBirthday ? yearDifference + 1 : yearDifference;
+}
+
+/**
+ * One or more decimal digits and nothing else, of a value a number holds
+ * exactly: a count past 2^53 would be stored as another count.
+ */
+export function isWholeNumberText(text: string): boolean {
+  return /^\d{1,}$/.test(text) && Number.isSafeInteger(Number(text));
 }

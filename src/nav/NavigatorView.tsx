@@ -1,4 +1,4 @@
-import { Component, createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Component, createContext, type ReactNode, type RefObject, useContext, useEffect, useSyncExternalStore } from 'react';
 import { debugLog } from '../log';
 import {
   attachBrowserHistory,
@@ -9,6 +9,19 @@ import {
 } from './navigator';
 
 const EntryContext = createContext<EntryHandle | null>(null);
+const TopBarContext = createContext<RefObject<HTMLElement> | null>(null);
+
+// One top bar ref per entry, for as long as the entry lives.
+const topBars = new WeakMap<EntryHandle, RefObject<HTMLElement>>();
+
+function topBarOf(entry: EntryHandle): RefObject<HTMLElement> {
+  let ref = topBars.get(entry);
+  if (!ref) {
+    ref = { current: null };
+    topBars.set(entry, ref);
+  }
+  return ref;
+}
 
 /** The page (or popup) this view belongs to: its context for dialogs, pops and back handling. */
 export function usePage(): EntryHandle {
@@ -20,6 +33,15 @@ export function usePage(): EntryHandle {
 /** The entry rendering this component, or null outside the navigator (a unit test's bare render). */
 export function usePageOrNull(): EntryHandle | null {
   return useContext(EntryContext);
+}
+
+/**
+ * The ref of the top bar of the page this view belongs to: the page's bar
+ * sets it, and what has to keep clear of the bar (a scroll to a field)
+ * measures it. Null outside the navigator; empty while the page has no bar.
+ */
+export function usePageTopBar(): RefObject<HTMLElement> | null {
+  return useContext(TopBarContext);
 }
 
 /** Hides everything beneath the topmost page, keeping it mounted with its state. */
@@ -61,7 +83,9 @@ export function NavigatorView() {
             aria-hidden={shown ? undefined : true}
           >
             <EntryContext.Provider value={entry}>
-              <EntryErrorBoundary name={entry.name}>{entry.render(entry)}</EntryErrorBoundary>
+              <TopBarContext.Provider value={topBarOf(entry)}>
+                <EntryErrorBoundary name={entry.name}>{entry.render(entry)}</EntryErrorBoundary>
+              </TopBarContext.Provider>
             </EntryContext.Provider>
           </div>
         );

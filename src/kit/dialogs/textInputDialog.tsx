@@ -1,14 +1,9 @@
 import type { EntryHandle } from '../../nav/navigator';
 import { keepDialogOpen, showAlertDialog } from './alertDialog';
+import { isWholeNumberText } from '../format';
 import { showToast } from '../toast';
 
-/**
- * One or more decimal digits and nothing else, of a value a number holds
- * exactly: a count past 2^53 would be stored as another count.
- */
-export function isWholeNumberText(text: string): boolean {
-  return /^\d{1,}$/.test(text) && Number.isSafeInteger(Number(text));
-}
+export { isWholeNumberText };
 
 /**
  * A dialog with one text field. "确定" gives the text, unless a rule is given

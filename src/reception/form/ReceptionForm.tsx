@@ -1,15 +1,17 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { AppColors } from '../../kit/AppColors';
 import { GreenButton } from '../../kit/GreenButton';
 import { formatTimestamp } from '../../kit/format';
 import { RingDot } from '../../kit/markers';
-import { usePage } from '../../nav/NavigatorView';
+import { usePage, usePageTopBar } from '../../nav/NavigatorView';
 import { loadFormPatient, openPatientInfo, scanPatientQrCode } from '../patient/formPatient';
 import { CardHeader, PillButton, TextRow } from './formParts';
+import { FormScroller, FormScrollerProvider, useFormScroller } from './FormScroller';
 import { useFormValue } from './formStore';
 import { addHerb, HerbalBlock, importPrescriptionTemplate } from '../prescriptions/HerbalBlock';
 import { PaperSection } from '../payment/PaperSection';
 import { ProjectsCard } from '../prescriptions/ProjectsCard';
+import { claimRegistration, showFeePreview, submitReception } from './receptionFlows';
 import type { CaseRecordMode, ReceptionFormState } from './ReceptionFormState';
 import { addWesternDrug, WesternBlock } from '../prescriptions/WesternBlock';
 import '../receptionPage.css';
@@ -26,6 +28,8 @@ const PATIENT_LOAD_DELAY_MS = 10;
  */
 export function ReceptionForm({ state }: { state: ReceptionFormState }) {
   const page = usePage();
+  const topBar = usePageTopBar();
+  const [scroller] = useState(() => new FormScroller(topBar));
   const isReceiving = useFormValue(state, (s) => s.isReceiving);
 
   useEffect(() => {
@@ -34,26 +38,33 @@ export function ReceptionForm({ state }: { state: ReceptionFormState }) {
     return () => clearTimeout(timer);
   }, [state, page]);
 
+  // Each time the sums are worked out the summary card comes into view:
+  // after the redraw, so a card that has just been shown can be found.
+  useEffect(() => state.onFeesComputed(() => requestAnimationFrame(() => scroller.scrollToField('feeSummary', -15))), [state, scroller]);
+
   return (
-    <div className="reception-form" data-testid="reception-form">
-      <div className="reception-form-scroll" ref={state.scrollerRef} data-testid="reception-form-scroll">
-        <PatientCard state={state} />
-        {isReceiving && <CaseArea state={state} />}
+    <FormScrollerProvider value={scroller}>
+      <div className="reception-form" data-testid="reception-form">
+        <div className="reception-form-scroll" ref={scroller.scrollerRef} data-testid="reception-form-scroll">
+          <PatientCard state={state} />
+          {isReceiving && <CaseArea state={state} />}
+        </div>
+        {!isReceiving && <ClaimBar state={state} />}
       </div>
-      {!isReceiving && <ClaimBar state={state} />}
-    </div>
+    </FormScrollerProvider>
   );
 }
 
 function PatientCard({ state }: { state: ReceptionFormState }) {
   const page = usePage();
+  const scroller = useFormScroller();
   const name = useFormValue(state, (s) => s.patient?.patientName ?? s.registration.registerName ?? '');
   const department = useFormValue(state, (s) => s.registration.medicalSubjectName ?? '');
   const doctor = useFormValue(state, (s) => s.registration.doctorName ?? '');
   const scannable = useFormValue(state, (s) => s.isQuickReception);
   return (
     <section className="reception-card reception-patient-card">
-      <div className="reception-card-header" ref={state.anchorRef('patientHeader')}>
+      <div className="reception-card-header" ref={scroller.anchorRef('patientHeader')}>
         <span className="reception-card-title">患者状况</span>
         {scannable && (
           <button type="button" className="reception-icon-button" aria-label="扫一扫" onClick={() => void scanPatientQrCode(state, page)}>
@@ -130,6 +141,7 @@ function CaseRecordModeRow({ state }: { state: ReceptionFormState }) {
 
 function ElectronicRecord({ state }: { state: ReceptionFormState }) {
   const page = usePage();
+  const scroller = useFormScroller();
   const isTcmCase = useFormValue(state, (s) => s.isTcmCase);
   const summaryShown = useFormValue(state, (s) => s.feeSummaryShown);
   return (
@@ -161,10 +173,10 @@ function ElectronicRecord({ state }: { state: ReceptionFormState }) {
       </section>
       {summaryShown && <SummaryCard state={state} />}
       <div className="reception-button-row">
-        <button type="button" className="reception-button-outlined reception-preview-button" onClick={() => state.showFeePreview()}>
+        <button type="button" className="reception-button-outlined reception-preview-button" onClick={() => showFeePreview(state, scroller)}>
           费用预览
         </button>
-        <GreenButton className="reception-button-filled reception-submit-button" onClick={() => void state.submitReception(page)}>
+        <GreenButton className="reception-button-filled reception-submit-button" onClick={() => void submitReception(state, scroller, page)}>
           完成接诊
         </GreenButton>
       </div>
@@ -173,13 +185,14 @@ function ElectronicRecord({ state }: { state: ReceptionFormState }) {
 }
 
 function SummaryCard({ state }: { state: ReceptionFormState }) {
+  const scroller = useFormScroller();
   const id = useFormValue(state, (s) => s.registration.id);
   const registerDate = useFormValue(state, (s) => s.registration.registerDate);
-  const should = useFormValue(state, (s) => s.shouldPaymentText);
-  const discount = useFormValue(state, (s) => s.discountText);
-  const actual = useFormValue(state, (s) => s.actualPaymentText);
+  const should = useFormValue(state, (s) => s.fees.shouldPaymentText);
+  const discount = useFormValue(state, (s) => s.fees.discountText);
+  const actual = useFormValue(state, (s) => s.fees.actualPaymentText);
   return (
-    <section className="reception-card reception-summary" ref={state.anchorRef('feeSummary')} data-testid="fee-summary">
+    <section className="reception-card reception-summary" ref={scroller.anchorRef('feeSummary')} data-testid="fee-summary">
       {id && <SummaryLine label="诊单编号：" value={id} />}
       <SummaryLine label="创建时间：" value={formatTimestamp(registerDate ?? 0, 'MM-dd')} />
       <SummaryLine label="就诊时间：" value={formatTimestamp(Date.now(), 'yyyy-MM-dd HH:mm:ss.SSS')} />
@@ -212,7 +225,7 @@ function ClaimBar({ state }: { state: ReceptionFormState }) {
   const page = usePage();
   return (
     <div className="reception-claim-bar">
-      <GreenButton className="reception-button-filled reception-claim-button" onClick={() => void state.claimRegistration(page)}>
+      <GreenButton className="reception-button-filled reception-claim-button" onClick={() => void claimRegistration(state, page)}>
         立即接诊
       </GreenButton>
     </div>

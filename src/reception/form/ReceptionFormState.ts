@@ -1,8 +1,3 @@
-import { handleEnvelope } from '../../kit/envelope';
-import { showToast } from '../../kit/toast';
-import { statusBarHeight } from '../../kit/insets';
-import { oneAtATime } from '../../kit/submit';
-import type { EntryHandle } from '../../nav/navigator';
 import type { AppFile } from '../../platform/AppFile';
 import {
   type DoctorUserRecord,
@@ -13,16 +8,14 @@ import {
   type TreatmentProjectRecord,
 } from '../../records';
 import { readStoredUser } from '../../records/stored';
-import { apiRegisterUpdateRegister } from '../api';
-import { computeFees } from './fees';
-import { FormStore, FormText } from './formStore';
 import { herbalFeeText } from '../prescriptions/herbalFee';
 import { dailyDoseOptions, dailyFrequencyOptions, dosagePerTimeOptions, usageOptions } from '../prescriptions/herbalOptions';
-import { buildReceptionMap } from './receptionMap';
-import { openPayMode } from '../routes';
-import { animateScrollTop } from './scrollAnimation';
-import { importTemplate } from '../prescriptions/templateImport';
-import { firstFailedCheck } from './validation';
+import { importTemplate as readTemplateIn } from '../prescriptions/templateImport';
+import type { ReceptionMap } from '../routes';
+import { computeFees, type Fees, noFees } from './fees';
+import { type FieldText, FormEvent, FormText, type ReadView, Watchable } from './formStore';
+import { buildReceptionMap, type ReceptionContent } from './receptionMap';
+import { type FailedCheck, firstFailedCheck } from './validation';
 
 /** 1: a photographed paper case record (纸质病例); 2: the electronic one (电子病例). */
 export type CaseRecordMode = 1 | 2;
@@ -44,20 +37,6 @@ export const textFieldNames = [
 ] as const;
 export type TextFieldName = (typeof textFieldNames)[number];
 
-/** The electronic record's fields in the order they stand on the page, which the keyboard's next action follows. */
-const nextFieldOrder: readonly TextFieldName[] = [
-  'complaint',
-  'presentHistory',
-  'pastHistory',
-  'inspection',
-  'physicalExam',
-  'diagnosis',
-  'syndrome',
-  'prescriptionRemark',
-  'prescriptionFee',
-  'doctorOrders',
-];
-
 /** The places of the form a check scrolls to: the fields that have one, and a few rows and cards. */
 export type AnchorName =
   | Exclude<TextFieldName, 'paperDiagnosis' | 'paperAmount'>
@@ -67,223 +46,212 @@ export type AnchorName =
   | 'processingRow'
   | 'feeSummary';
 
-/** How long a scroll to a field takes. */
-export const SCROLL_TO_FIELD_MS = 200;
-/** The top bar's height, where the page's own bar cannot be measured. */
-const TOP_BAR_HEIGHT = 44;
+/** The four choices of the herbal prescription's header and dose row, by their field. */
+export type HerbalChoice = 'prescriptionMode' | 'usage' | 'dailyGroupNum' | 'dailyFrequency' | 'dosagePerTime';
+
+/**
+ * What a change makes stale beyond what it changed itself: nothing, the
+ * sums, or the herbal fee field and then the sums. Every change of the herbs
+ * or of the dose count writes the fee field again from the herbs, so a fee
+ * the doctor typed stays only until then.
+ */
+type Recompute = 'nothing' | 'sums' | 'herbalFee';
 
 /**
  * Everything the reception form holds, for one registration (or for a walk-in
- * patient without one). Its sections read it and write it, then call
- * `changed()`; each section redraws only for what it shows, and each text
- * field only for its own text.
+ * patient without one). Its sections read it and change it through its
+ * operations only: each ends in one commit, which works out again what the
+ * change affects and then tells the views once. Each section redraws only
+ * for what it shows, and each text field only for its own text.
  */
-export class ReceptionFormState extends FormStore {
+export class ReceptionFormState extends Watchable {
   /** The signed-in doctor, as stored when the form was made. */
-  readonly storedUser: DoctorUserRecord | null;
+  readonly storedUser: ReadView<DoctorUserRecord> | null;
   /** Whether the form was given a registration (the radio row and the patient load need one). */
   readonly hasOrder: boolean;
-  /** The case area is shown, the claim bar is not. */
-  isReceiving: boolean;
-  /** The summary card with the fee sums is shown (from the first preview on). */
-  feeSummaryShown = false;
-  caseRecordMode: CaseRecordMode;
-  shouldPaymentText = '¥0.00';
-  discountText = '¥0.00';
-  actualPaymentText = '¥0.00';
-  /** Fen: what is collected. */
-  actualPayment = 0;
-  /** Fen: the reduction. */
-  discount = 0;
-  /** Fen: the amount before the reduction. */
-  shouldPayment = 0;
-  /** The registration received; a new one without "id" for a walk-in patient. */
-  readonly registration: RegistrationRecord;
-  /** The patient received; none while a registration's patient is not loaded. */
-  patient: PatientRecord | null;
-  /** A Chinese-medicine case (中医); false: a western one (西医). */
-  isTcmCase = true;
   readonly usageOptions = usageOptions;
   readonly dailyDoseOptions = dailyDoseOptions;
   readonly dailyFrequencyOptions = dailyFrequencyOptions;
   readonly dosagePerTimeOptions = dosagePerTimeOptions;
-  /** The projects of each case type; switching the type only changes which is shown and counted. */
-  tcmProjects: TreatmentProjectRecord[] = [];
-  westernProjects: TreatmentProjectRecord[] = [];
-  herbalPrescription: PrescriptionTemplateRecord = PrescriptionTemplateRecord.create({ prescriptionTemplateDetails: [] });
-  westernDrugs: DrugRecord[] = [];
-  /** "是", "否", or "" while not chosen. */
-  processingChoice = '';
-  paperCasePhoto: AppFile | null = null;
+
+  /** The registration received; a new one without "id" for a walk-in patient. */
+  readonly #registration: RegistrationRecord;
+  #patient: PatientRecord | null;
+  #isReceiving: boolean;
+  #feeSummaryShown = false;
+  #caseRecordMode: CaseRecordMode;
+  #isTcmCase = true;
+  #tcmProjects: TreatmentProjectRecord[] = [];
+  #westernProjects: TreatmentProjectRecord[] = [];
+  #herbalPrescription: PrescriptionTemplateRecord = PrescriptionTemplateRecord.create({ prescriptionTemplateDetails: [] });
+  #westernDrugs: DrugRecord[] = [];
+  #processingChoice = '';
+  #paperCasePhoto: AppFile | null = null;
+  /** The sums of the last time they were worked out. */
+  #fees: Fees = noFees;
+  readonly #texts = Object.fromEntries(textFieldNames.map((name) => [name, new FormText()])) as Record<TextFieldName, FormText>;
+  readonly #feesComputed = new FormEvent();
+
   /** The texts of the fields; a field of the other case type keeps its text while hidden. */
-  readonly texts: Readonly<Record<TextFieldName, FormText>> = Object.fromEntries(
-    textFieldNames.map((name) => [name, new FormText()]),
-  ) as Record<TextFieldName, FormText>;
+  readonly texts: Readonly<Record<TextFieldName, FieldText>> = this.#texts;
 
-  // The form's elements, as its views are laid out.
-  private scroller: HTMLElement | null = null;
-  private readonly anchors = new Map<AnchorName, HTMLElement>();
-  private readonly inputs = new Map<TextFieldName, HTMLInputElement>();
-  private readonly refs = new Map<string, (element: HTMLElement | null) => void>();
-  private stopScroll: (() => void) | null = null;
-
-  constructor(isReceive: boolean, order: RegistrationRecord | null, now = Date.now()) {
+  constructor(isReceive: boolean, order: RegistrationRecord | null, now = Date.now(), storedUser: DoctorUserRecord | null = readStoredUser()) {
     super();
-    this.storedUser = readStoredUser();
+    this.storedUser = storedUser;
     this.hasOrder = order !== null;
-    this.isReceiving = isReceive;
-    this.registration =
+    this.#isReceiving = isReceive;
+    this.#registration =
       order ?? RegistrationRecord.create({ estimateDate: now, doctorName: this.storedUser?.doctorName ?? null, registerFee: 0 });
-    this.caseRecordMode = order ? 1 : 2;
-    this.patient = order ? null : PatientRecord.create({ gender: 0 });
+    this.#caseRecordMode = order ? 1 : 2;
+    this.#patient = order ? null : PatientRecord.create({ gender: 0 });
+  }
+
+  // --- what the form holds, to read ----------------------------------------
+
+  get registration(): ReadView<RegistrationRecord> {
+    return this.#registration;
   }
 
   /** A walk-in reception: the registration is the form's own and has no "id". */
   get isQuickReception(): boolean {
-    return !this.registration.id;
+    return !this.#registration.id;
   }
 
-  // --- where things are on the screen --------------------------------------
-
-  /** The ref of the form's scroll view. */
-  readonly scrollerRef = (element: HTMLElement | null): void => {
-    this.scroller = element;
-  };
-
-  /** The ref that places an anchor (the same function each time, so React sets it once). */
-  anchorRef(name: AnchorName): (element: HTMLElement | null) => void {
-    return this.cachedRef(`anchor:${name}`, (element) => {
-      if (element) this.anchors.set(name, element);
-      else this.anchors.delete(name);
-    });
+  /** The patient received; none while a registration's patient is not loaded. */
+  get patient(): ReadView<PatientRecord> | null {
+    return this.#patient;
   }
 
-  /** The ref of a field's input, which a check focuses. */
-  inputRef(name: TextFieldName): (element: HTMLElement | null) => void {
-    return this.cachedRef(`input:${name}`, (element) => {
-      if (element instanceof HTMLInputElement) this.inputs.set(name, element);
-      else this.inputs.delete(name);
-    });
+  /** The case area is shown, the claim bar is not. */
+  get isReceiving(): boolean {
+    return this.#isReceiving;
   }
 
-  private cachedRef(key: string, make: (element: HTMLElement | null) => void) {
-    let ref = this.refs.get(key);
-    if (!ref) {
-      ref = make;
-      this.refs.set(key, ref);
-    }
-    return ref;
+  /** The summary card with the fee sums is shown (from the first preview on). */
+  get feeSummaryShown(): boolean {
+    return this.#feeSummaryShown;
   }
 
-  focusField(name: TextFieldName): void {
-    // The form's own scroll brings the field into view; the browser's would fight it.
-    this.inputs.get(name)?.focus({ preventScroll: true });
+  get caseRecordMode(): CaseRecordMode {
+    return this.#caseRecordMode;
   }
 
-  /**
-   * The keyboard's next action: the focus moves to the next field shown
-   * after this one; after the last one the keyboard goes.
-   */
-  focusNextField(after: TextFieldName): void {
-    const from = nextFieldOrder.indexOf(after);
-    for (const name of nextFieldOrder.slice(from + 1)) {
-      const input = this.inputs.get(name);
-      if (input?.isConnected && input.getClientRects().length > 0) {
-        input.focus();
-        return;
-      }
-    }
-    this.inputs.get(after)?.blur();
+  /** A Chinese-medicine case (中医); false: a western one (西医). */
+  get isTcmCase(): boolean {
+    return this.#isTcmCase;
   }
 
-  /**
-   * Brings the control of an anchor just under the page's top bar, moved by
-   * `extra`, in an animated scroll. A control that is not shown (a hidden
-   * section) has no place to go to, and nothing moves.
-   */
-  scrollToField(anchor: AnchorName, extra: number): void {
-    const element = this.anchors.get(anchor);
-    const scroller = this.scroller;
-    if (!element?.isConnected || !scroller || element.getClientRects().length === 0) return;
-    const y = element.getBoundingClientRect().top;
-    const barBottom = topBarBottom(scroller);
-    if (y === barBottom) return;
-    this.stopScroll?.();
-    this.stopScroll = animateScrollTop(scroller, scroller.scrollTop + y - barBottom + extra, SCROLL_TO_FIELD_MS);
+  /** The projects of each case type; switching the type only changes which is shown and counted. */
+  get tcmProjects(): ReadView<TreatmentProjectRecord[]> {
+    return this.#tcmProjects;
   }
 
-  // --- the operations of the form ------------------------------------------
+  get westernProjects(): ReadView<TreatmentProjectRecord[]> {
+    return this.#westernProjects;
+  }
 
-  /**
-   * "立即接诊": the doctor takes the registration over. Once the back end
-   * agrees it is his, the form turns to receiving (the paper record first).
-   */
-  claimRegistration(page: EntryHandle): Promise<void> {
-    return handleEnvelope(
-      page,
-      () => apiRegisterUpdateRegister(this.registration.id ?? ''),
-      () => {
-        this.registration.doctorId = this.storedUser?.id ?? null;
-        this.registration.doctorName = this.storedUser?.doctorName ?? null;
-        this.isReceiving = true;
-        this.changed();
-      },
-    );
+  /** The projects of the case type shown. */
+  get projects(): ReadView<TreatmentProjectRecord[]> {
+    return this.#activeProjects();
+  }
+
+  get herbalPrescription(): ReadView<PrescriptionTemplateRecord> {
+    return this.#herbalPrescription;
+  }
+
+  /** The herb rows of the herbal prescription. */
+  get herbs(): ReadView<DrugRecord[]> {
+    return this.#herbalPrescription.prescriptionTemplateDetails ?? [];
+  }
+
+  get westernDrugs(): ReadView<DrugRecord[]> {
+    return this.#westernDrugs;
+  }
+
+  /** "是", "否", or "" while not chosen. */
+  get processingChoice(): string {
+    return this.#processingChoice;
+  }
+
+  get paperCasePhoto(): AppFile | null {
+    return this.#paperCasePhoto;
+  }
+
+  /** The sums in fen and as shown, as they were last worked out (all 0 before). */
+  get fees(): Readonly<Fees> {
+    return this.#fees;
+  }
+
+  /** Runs `listener` each time the sums have been worked out (the form brings the summary card into view). */
+  onFeesComputed(listener: () => void): () => void {
+    return this.#feesComputed.subscribe(listener);
+  }
+
+  /** The first gap of the reception, or null when it may be submitted. */
+  firstFailedCheck(): FailedCheck | null {
+    return firstFailedCheck(this.#content());
+  }
+
+  /** The whole reception for the pay mode page: the form's own records and lists, not copies. */
+  receptionMap(): ReceptionMap {
+    return buildReceptionMap(this.#content());
+  }
+
+  // --- the changes of the form ---------------------------------------------
+
+  /** A field's text as typed. Only that field redraws; nothing is worked out from typing. */
+  setText(name: TextFieldName, text: string): void {
+    this.#texts[name].text = text;
+  }
+
+  /** The back end agreed the registration is the signed-in doctor's: the form turns to receiving (the paper record first). */
+  claimed(): void {
+    this.#registration.doctorId = this.storedUser?.id ?? null;
+    this.#registration.doctorName = this.storedUser?.doctorName ?? null;
+    this.#isReceiving = true;
+    this.#commit();
   }
 
   setCaseRecordMode(mode: CaseRecordMode): void {
-    this.caseRecordMode = mode;
-    this.changed();
+    this.#caseRecordMode = mode;
+    this.#commit();
   }
 
   /** "西医模板" / "中医模板": the other case type; its own fields and lists come back as they were. */
   toggleCaseType(): void {
-    this.isTcmCase = !this.isTcmCase;
-    this.changed();
-    this.refreshHerbalFee();
+    this.#isTcmCase = !this.#isTcmCase;
+    this.#commit('herbalFee');
   }
 
-  /** The prescription fee field rewritten from the herbs, then the sums. */
-  refreshHerbalFee(): void {
-    this.texts.prescriptionFee.text = herbalFeeText(this.herbalPrescription);
-    this.recomputeFees();
+  /** The summary card with the sums, shown from now on. */
+  showFeeSummary(): void {
+    this.#feeSummaryShown = true;
+    this.#commit('sums');
   }
 
-  /**
-   * The checks of the reception. At the first gap its message shows, the form
-   * brings the place into view and a text field gets the keyboard.
-   */
-  validateReception(): boolean {
-    const failed = firstFailedCheck(this);
-    if (!failed) return true;
-    if (failed.anchor) this.scrollToField(failed.anchor, failed.offset);
-    showToast(failed.message);
-    if (failed.focus) this.focusField(failed.focus);
-    return false;
+  /** The sums worked out afresh (before the reception is handed on). */
+  recomputeFees(): void {
+    this.#commit('sums');
   }
 
-  /** "费用预览": once the reception passes its checks, the summary card with the sums, shown from now on. */
-  showFeePreview(): void {
-    if (!this.validateReception()) return;
-    this.feeSummaryShown = true;
-    this.changed();
-    this.recomputeFees();
+  /** A patient loaded for the registration, or read from a patient's QR code: it replaces the one held. */
+  setPatient(patient: PatientRecord): void {
+    this.#patient = patient;
+    this.#commit();
   }
 
   /**
-   * "完成接诊": checked, the sums worked out afresh, then the pay mode page
-   * with the whole reception. Once it has saved the reception the page that
-   * holds the form closes (on the quick-reception tab, the reception frame);
-   * left without saving, the form stays as it is.
+   * Hands the walk-in patient and the registration to `edit` (the edit page,
+   * which changes them in place) and shows its changes once it is done.
    */
-  async submitReception(page: EntryHandle): Promise<void> {
-    // A second tap before the pay mode page covers the form opens no second one.
-    await oneAtATime(page, async () => {
-      if (!this.validateReception()) return;
-      this.recomputeFees();
-      const saved = await openPayMode(buildReceptionMap(this));
-      if (saved === true && page.isMounted()) page.pop();
-    });
+  async editWalkIn(edit: (patient: PatientRecord | null, registration: RegistrationRecord) => Promise<unknown>): Promise<void> {
+    await edit(this.#patient, this.#registration);
+    this.#commit();
+  }
+
+  setPaperCasePhoto(photo: AppFile): void {
+    this.#paperCasePhoto = photo;
+    this.#commit();
   }
 
   /**
@@ -291,37 +259,188 @@ export class ReceptionFormState extends FormStore {
    * into the dose count and the four choices, its remarks into the remark
    * field. The processing choice, the projects and the western drugs stay.
    */
-  applyPrescriptionTemplate(template: PrescriptionTemplateRecord): void {
-    this.texts.prescriptionRemark.text = importTemplate(template);
-    this.herbalPrescription = template;
-    this.refreshHerbalFee();
+  importTemplate(template: PrescriptionTemplateRecord): void {
+    this.#texts.prescriptionRemark.text = readTemplateIn(template);
+    this.#herbalPrescription = template;
+    this.#commit('herbalFee');
   }
 
-  /** The fee sums, in fen; a fee text that is no amount is written "0.00" again. Then the summary card is brought into view. */
-  recomputeFees(): void {
-    const fees = computeFees({
-      isTcmCase: this.isTcmCase,
-      tcmProjects: this.tcmProjects,
-      westernProjects: this.westernProjects,
-      herbalPrescription: this.herbalPrescription,
-      westernDrugs: this.westernDrugs,
-      prescriptionFeeText: this.texts.prescriptionFee.text,
+  /** A herb from the drug page, appended at one unit. */
+  addHerb(herb: DrugRecord): void {
+    herb.number = 1;
+    this.#herbalPrescription.prescriptionTemplateDetails ??= [];
+    this.#herbalPrescription.prescriptionTemplateDetails.push(herb);
+    this.#commit('herbalFee');
+  }
+
+  /** A herb row takes over another herb from the drug page. */
+  replaceHerb(herb: ReadView<DrugRecord>, chosen: DrugRecord): void {
+    this.#replaceRow(this.#herbRows(), herb, chosen, 'herbalFee');
+  }
+
+  /** The grams of a herb in one dose. */
+  setHerbCount(herb: ReadView<DrugRecord>, count: number): void {
+    this.#setRowCount(this.#herbRows(), herb, count, 'herbalFee');
+  }
+
+  /** The herb row at a position leaves (by position: the same herb may stand in two rows). */
+  removeHerb(index: number): void {
+    this.#removeRow(this.#herbRows(), index, 'herbalFee');
+  }
+
+  /** The number of doses (剂) of the herbal prescription. */
+  setDoseCount(count: number): void {
+    this.#takeCount(count, 'herbalFee', (taken) => {
+      this.#herbalPrescription.groupNum = taken;
     });
-    if (fees.feeTextRejected) this.texts.prescriptionFee.text = '0.00';
-    this.actualPayment = fees.actualPayment;
-    this.discount = fees.discount;
-    this.shouldPayment = fees.shouldPayment;
-    this.shouldPaymentText = fees.shouldPaymentText;
-    this.discountText = fees.discountText;
-    this.actualPaymentText = fees.actualPaymentText;
-    this.changed();
-    // After the redraw, so a card that has just been shown can be found.
-    requestAnimationFrame(() => this.scrollToField('feeSummary', -15));
+  }
+
+  setHerbalChoice(choice: HerbalChoice, value: string): void {
+    this.#herbalPrescription[choice] = value;
+    this.#commit();
+  }
+
+  /** "是否代加工". */
+  setProcessing(choice: string): void {
+    this.#processingChoice = choice;
+    this.#commit();
+  }
+
+  /** A western drug or infusion, appended as it comes. */
+  addWesternDrug(drug: DrugRecord): void {
+    this.#westernDrugs.push(drug);
+    this.#commit('sums');
+  }
+
+  replaceWesternDrug(drug: ReadView<DrugRecord>, chosen: DrugRecord): void {
+    this.#replaceRow(this.#westernDrugs, drug, chosen, 'sums');
+  }
+
+  setWesternDrugCount(drug: ReadView<DrugRecord>, count: number): void {
+    this.#setRowCount(this.#westernDrugs, drug, count, 'sums');
+  }
+
+  /** The usage the doctor writes for a drug, even empty (the checks then ask for it). */
+  setWesternDrugUsage(drug: ReadView<DrugRecord>, usage: string): void {
+    const row = rowOf(this.#westernDrugs, drug);
+    if (!row) return;
+    row.remarks = usage;
+    this.#commit();
+  }
+
+  removeWesternDrug(index: number): void {
+    this.#removeRow(this.#westernDrugs, index, 'sums');
+  }
+
+  /** A treatment project, appended to the list of the case type shown now. */
+  addProject(project: TreatmentProjectRecord): void {
+    this.#activeProjects().push(project);
+    this.#commit('sums');
+  }
+
+  setProjectCount(project: ReadView<TreatmentProjectRecord>, count: number): void {
+    this.#setRowCount(this.#activeProjects(), project, count, 'sums');
+  }
+
+  removeProject(index: number): void {
+    this.#removeRow(this.#activeProjects(), index, 'sums');
+  }
+
+  // --- how a change is made ------------------------------------------------
+
+  #herbRows(): DrugRecord[] {
+    this.#herbalPrescription.prescriptionTemplateDetails ??= [];
+    return this.#herbalPrescription.prescriptionTemplateDetails;
+  }
+
+  #activeProjects(): TreatmentProjectRecord[] {
+    return this.#isTcmCase ? this.#tcmProjects : this.#westernProjects;
+  }
+
+  // A row is named by the record a section read from the state; one that has
+  // left its list meanwhile changes nothing.
+  #replaceRow(rows: DrugRecord[], row: ReadView<DrugRecord>, chosen: DrugRecord, recompute: Recompute): void {
+    const held = rowOf(rows, row);
+    if (!held) return;
+    takeOverDrug(held, chosen);
+    this.#commit(recompute);
+  }
+
+  #setRowCount<T extends { number: number }>(rows: T[], row: ReadView<T>, count: number, recompute: Recompute): void {
+    const held = rowOf(rows, row);
+    if (!held) return;
+    this.#takeCount(count, recompute, (taken) => {
+      held.number = taken;
+    });
+  }
+
+  /** Every count the doctor gives (a row's units, the dose count) is taken here. */
+  #takeCount(count: number, recompute: Recompute, write: (count: number) => void): void {
+    write(count);
+    this.#commit(recompute);
+  }
+
+  #removeRow<T>(rows: T[], index: number, recompute: Recompute): void {
+    if (index < 0 || index >= rows.length) return;
+    rows.splice(index, 1);
+    this.#commit(recompute);
+  }
+
+  /** The end of every change: what it made stale worked out again, then the views told once. */
+  #commit(recompute: Recompute = 'nothing'): void {
+    if (recompute === 'herbalFee') this.#texts.prescriptionFee.text = herbalFeeText(this.#herbalPrescription);
+    if (recompute !== 'nothing') this.#computeFees();
+    this.emit();
+    if (recompute !== 'nothing') this.#feesComputed.fire();
+  }
+
+  #computeFees(): void {
+    this.#fees = computeFees({
+      isTcmCase: this.#isTcmCase,
+      tcmProjects: this.#tcmProjects,
+      westernProjects: this.#westernProjects,
+      herbalPrescription: this.#herbalPrescription,
+      westernDrugs: this.#westernDrugs,
+      prescriptionFeeText: this.#texts.prescriptionFee.text,
+    });
+    // A fee text that is no amount was counted as nothing, and says so.
+    if (this.#fees.feeTextRejected) this.#texts.prescriptionFee.text = '0.00';
+  }
+
+  #content(): ReceptionContent {
+    return {
+      registration: this.#registration,
+      patient: this.#patient,
+      isTcmCase: this.#isTcmCase,
+      tcmProjects: this.#tcmProjects,
+      westernProjects: this.#westernProjects,
+      herbalPrescription: this.#herbalPrescription,
+      westernDrugs: this.#westernDrugs,
+      processingChoice: this.#processingChoice,
+      actualPayment: this.#fees.actualPayment,
+      discount: this.#fees.discount,
+      shouldPayment: this.#fees.shouldPayment,
+      texts: this.#texts,
+    };
   }
 }
 
-/** The bottom of the top bar of the page holding the form (the status bar's height and the bar's own where there is none). */
-function topBarBottom(scroller: HTMLElement): number {
-  const bar = scroller.closest('.nav-page')?.querySelector('.app-bar');
-  return bar ? bar.getBoundingClientRect().bottom : statusBarHeight() + TOP_BAR_HEIGHT;
+/**
+ * A row's drug replaced by another: the row takes the new drug's identity
+ * and price and starts again at one unit; it keeps its usage, unit, maker
+ * and kind.
+ */
+function takeOverDrug(row: DrugRecord, chosen: DrugRecord): void {
+  row.id = chosen.id;
+  row.drugsName = chosen.drugsName;
+  row.price = chosen.price;
+  row.purchasePrice = chosen.purchasePrice;
+  row.drugsTypeId = chosen.drugsTypeId;
+  row.drugsTypeName = chosen.drugsTypeName;
+  row.number = 1;
+}
+
+/** The record of the list that a section's view of it stands for. */
+function rowOf<T>(rows: T[], row: ReadView<T>): T | undefined {
+  return rows.find((held) => held === (row as unknown));
 }

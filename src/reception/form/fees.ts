@@ -1,5 +1,6 @@
 import { formatFenWithSign, parseYuanToFen, sumFen } from '../../kit/money';
 import type { DrugRecord, PrescriptionTemplateRecord, TreatmentProjectRecord } from '../../records';
+import { herbalFeeFen } from '../prescriptions/herbalFee';
 
 // The fee preview of a reception, in whole fen. Treatment projects are always
 // charged at their price. A herbal prescription is charged at the fee the
@@ -31,6 +32,17 @@ export interface Fees {
   feeTextRejected: boolean;
 }
 
+/** The sums before anything was counted. */
+export const noFees: Fees = {
+  actualPayment: 0,
+  discount: 0,
+  shouldPayment: 0,
+  shouldPaymentText: formatFenWithSign(0),
+  discountText: formatFenWithSign(0),
+  actualPaymentText: formatFenWithSign(0),
+  feeTextRejected: false,
+};
+
 const lineFen = (price: number | null, number: number) => (price ?? 0) * number;
 
 /** The western drugs at their price: a line is its price times its count, with no dose count. */
@@ -45,9 +57,7 @@ export function computeFees(input: FeeInput): Fees {
   let fee: number;
   let feeTextRejected = false;
   if (input.isTcmCase) {
-    const doses = input.herbalPrescription.groupNum ?? 0;
-    const herbs = input.herbalPrescription.prescriptionTemplateDetails ?? [];
-    drugTotal = sumFen(herbs.map((h) => lineFen(h.price, h.number) * doses));
+    drugTotal = herbalFeeFen(input.herbalPrescription);
     const typed = parseYuanToFen(input.prescriptionFeeText);
     feeTextRejected = typed === null;
     fee = typed ?? 0;

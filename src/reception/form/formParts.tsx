@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useFormScroller } from './FormScroller';
 import { useFormText } from './formStore';
 import type { AnchorName, ReceptionFormState, TextFieldName } from './ReceptionFormState';
 
@@ -54,13 +55,13 @@ export function TextRow(props: {
   inputMode?: 'decimal';
 }) {
   const { state, name } = props;
-  const field = state.texts[name];
-  const text = useFormText(field);
+  const scroller = useFormScroller();
+  const text = useFormText(state.texts[name]);
   return (
-    <div className="reception-text-row" ref={props.anchored ? state.anchorRef(name as AnchorName) : undefined}>
+    <div className="reception-text-row" ref={props.anchored ? scroller.anchorRef(name as AnchorName) : undefined}>
       <span className="reception-text-label">{props.label}</span>
       <input
-        ref={state.inputRef(name)}
+        ref={scroller.inputRef(name)}
         className="reception-bare-input"
         aria-label={props.label}
         value={text}
@@ -68,12 +69,12 @@ export function TextRow(props: {
         inputMode={props.inputMode}
         enterKeyHint={props.anchored ? 'next' : undefined}
         onChange={(e) => {
-          field.text = props.filter ? e.target.value.replace(props.filter, '') : e.target.value;
+          state.setText(name, props.filter ? e.target.value.replace(props.filter, '') : e.target.value);
         }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter' || !props.anchored) return;
           e.preventDefault();
-          state.focusNextField(name);
+          scroller.focusNextField(name);
         }}
       />
     </div>

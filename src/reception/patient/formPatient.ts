@@ -20,8 +20,7 @@ export function loadFormPatient(state: ReceptionFormState, page: EntryHandle): P
     page,
     () => apiPatientGetPatientById(state.registration.patientId ?? ''),
     (patient) => {
-      state.patient = patient;
-      state.changed();
+      state.setPatient(patient);
     },
   );
 }
@@ -33,8 +32,7 @@ export function loadFormPatient(state: ReceptionFormState, page: EntryHandle): P
  */
 export async function openPatientInfo(state: ReceptionFormState, page: EntryHandle): Promise<void> {
   if (state.isQuickReception) {
-    await openPatientEdit({ patient: state.patient, order: state.registration });
-    state.changed();
+    await state.editWalkIn((patient, order) => openPatientEdit({ patient, order }));
     return;
   }
   if (!state.patient) await loadFormPatient(state, page);
@@ -62,6 +60,5 @@ export function applyScannedPatient(state: ReceptionFormState, result: unknown):
     showToast('二维码内容格式不正确');
     return;
   }
-  state.patient = patient;
-  state.changed();
+  state.setPatient(patient);
 }

@@ -18,9 +18,7 @@ import type { ReceptionFormState } from '../form/ReceptionFormState';
 async function pickPaperCasePhoto(state: ReceptionFormState, page: EntryHandle): Promise<void> {
   try {
     const photo = await choosePhoto(page);
-    if (!photo) return;
-    state.paperCasePhoto = photo;
-    state.changed();
+    if (photo) state.setPaperCasePhoto(photo);
   } catch (error) {
     // The sheet dismissed or a permission refused: the photo flow has said what there is to say.
     debugLog(error);

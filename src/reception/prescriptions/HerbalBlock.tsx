@@ -5,57 +5,54 @@ import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import { type DrugRecord, PrescriptionTemplateRecord } from '../../records';
 import { amountCharacters, DeleteButton, TextRow } from '../form/formParts';
-import { useFormValue } from '../form/formStore';
+import { useFormScroller } from '../form/FormScroller';
+import { type ReadView, useFormValue } from '../form/formStore';
 import { prescriptionModeOptions, processingOptions } from './herbalOptions';
 import { chooseDrug, editCount, replaceDrug } from './prescriptionDrugs';
-import type { ReceptionFormState } from '../form/ReceptionFormState';
+import type { HerbalChoice, ReceptionFormState } from '../form/ReceptionFormState';
 import { openTemplateSelect } from '../routes';
 
 // The herbal prescription of a Chinese-medicine case: the herb rows, the
 // dose row, the remark, the processing choice and the fee. Every change of
 // the herbs or of the dose count writes the fee field again from the herbs.
 
-const herbsOf = (state: ReceptionFormState): DrugRecord[] => state.herbalPrescription.prescriptionTemplateDetails ?? [];
-
 /** "+ 添加": a herb from the drug page, at one unit, then its grams. */
 export async function addHerb(state: ReceptionFormState, page: EntryHandle): Promise<void> {
   const herb = await chooseDrug('1');
   if (!herb || !page.isMounted()) return;
-  herb.number = 1;
-  state.herbalPrescription.prescriptionTemplateDetails ??= [];
-  state.herbalPrescription.prescriptionTemplateDetails.push(herb);
-  state.refreshHerbalFee();
+  state.addHerb(herb);
   await editGrams(state, page, herb);
 }
 
 /** "选择模版": a whole prescription from a template. */
 export async function importPrescriptionTemplate(state: ReceptionFormState): Promise<void> {
   const template = await openTemplateSelect();
-  if (PrescriptionTemplateRecord.is(template)) state.applyPrescriptionTemplate(template);
+  if (PrescriptionTemplateRecord.is(template)) state.importTemplate(template);
 }
 
 /** The grams of a herb in one dose. */
-function editGrams(state: ReceptionFormState, page: EntryHandle, herb: DrugRecord): Promise<void> {
-  return editCount(page, '输入药品份量', herb, () => state.refreshHerbalFee());
+function editGrams(state: ReceptionFormState, page: EntryHandle, herb: ReadView<DrugRecord>): Promise<void> {
+  return editCount(page, '输入药品份量', herb, (count) => state.setHerbCount(herb, count));
 }
 
-function deleteHerb(state: ReceptionFormState, index: number): void {
-  // By position: the same herb may stand in two rows.
-  herbsOf(state).splice(index, 1);
-  state.refreshHerbalFee();
+/** A herb row takes over another herb from the drug page, then its grams are asked. */
+function replaceHerb(state: ReceptionFormState, page: EntryHandle, herb: ReadView<DrugRecord>): Promise<void> {
+  return replaceDrug(
+    page,
+    herb,
+    '1',
+    (chosen) => state.replaceHerb(herb, chosen),
+    (count) => state.setHerbCount(herb, count),
+  );
 }
 
 async function editDoseCount(state: ReceptionFormState, page: EntryHandle): Promise<void> {
   const groupNum = state.herbalPrescription.groupNum;
   const doses = await showCountDialog(page, '输入剂量', groupNum === null ? '' : String(groupNum));
-  if (doses === undefined) return;
-  state.herbalPrescription.groupNum = doses;
-  state.refreshHerbalFee();
+  if (doses !== undefined) state.setDoseCount(doses);
 }
 
-type Choice = 'prescriptionMode' | 'usage' | 'dailyGroupNum' | 'dailyFrequency' | 'dosagePerTime';
-
-function optionsOf(state: ReceptionFormState, choice: Choice): readonly string[] {
+function optionsOf(state: ReceptionFormState, choice: HerbalChoice): readonly string[] {
   switch (choice) {
     case 'prescriptionMode':
       return prescriptionModeOptions;
@@ -70,31 +67,28 @@ function optionsOf(state: ReceptionFormState, choice: Choice): readonly string[]
   }
 }
 
-async function choose(state: ReceptionFormState, page: EntryHandle, choice: Choice): Promise<void> {
+async function choose(state: ReceptionFormState, page: EntryHandle, choice: HerbalChoice): Promise<void> {
   const chosen = await chooseOption(page, optionsOf(state, choice), state.herbalPrescription[choice]);
-  if (chosen === undefined) return;
-  state.herbalPrescription[choice] = chosen;
-  state.changed();
+  if (chosen !== undefined) state.setHerbalChoice(choice, chosen);
 }
 
 async function chooseProcessing(state: ReceptionFormState, page: EntryHandle): Promise<void> {
   const chosen = await chooseOption(page, processingOptions, state.processingChoice);
-  if (chosen === undefined) return;
-  state.processingChoice = chosen;
-  state.changed();
+  if (chosen !== undefined) state.setProcessing(chosen);
 }
 
 export function HerbalBlock({ state }: { state: ReceptionFormState }) {
   const page = usePage();
+  const scroller = useFormScroller();
   const typeName = useFormValue(state, (s) => s.herbalPrescription.prescriptionTypeName ?? '中药处方');
   const mode = useFormValue(state, (s) => s.herbalPrescription.prescriptionMode);
-  const count = useFormValue(state, (s) => herbsOf(s).length);
-  const grams = useFormValue(state, (s) => herbsOf(s).reduce((sum, herb) => sum + herb.number, 0));
+  const count = useFormValue(state, (s) => s.herbs.length);
+  const grams = useFormValue(state, (s) => s.herbs.reduce((sum, herb) => sum + herb.number, 0));
   const processing = useFormValue(state, (s) => s.processingChoice);
   return (
     <div className="reception-herbal" data-testid="herbal-block">
       <div className="reception-herbal-header">
-        <span ref={state.anchorRef('herbalHeader')}>
+        <span ref={scroller.anchorRef('herbalHeader')}>
           {typeName}-
           <button type="button" className="reception-underlined" data-testid="prescription-mode" onClick={() => void choose(state, page, 'prescriptionMode')}>
             {mode ?? '选择方式'}
@@ -122,7 +116,7 @@ export function HerbalBlock({ state }: { state: ReceptionFormState }) {
       <button
         type="button"
         className="reception-choice-row"
-        ref={state.anchorRef('processingRow')}
+        ref={scroller.anchorRef('processingRow')}
         data-testid="processing-row"
         onClick={() => void chooseProcessing(state, page)}
       >
@@ -140,15 +134,15 @@ export function HerbalBlock({ state }: { state: ReceptionFormState }) {
 
 function HerbRow({ state, index }: { state: ReceptionFormState; index: number }) {
   const page = usePage();
-  const herb = (s: ReceptionFormState) => herbsOf(s)[index];
+  const herb = (s: ReceptionFormState): ReadView<DrugRecord> | undefined => s.herbs[index];
   const name = useFormValue(state, (s) => herb(s)?.drugsName ?? '');
   const number = useFormValue(state, (s) => herb(s)?.number ?? 0);
   const unit = useFormValue(state, (s) => herb(s)?.unit ?? '克');
   const price = useFormValue(state, (s) => herb(s)?.price ?? 0);
-  const row = () => herbsOf(state)[index];
+  const row = () => state.herbs[index];
   return (
     <div className="reception-columns reception-item-row" data-testid={`herb-row-${index}`}>
-      <button type="button" className="reception-cell-name" onClick={() => void replaceDrug(page, row(), '1', () => state.refreshHerbalFee())}>
+      <button type="button" className="reception-cell-name" onClick={() => void replaceHerb(state, page, row())}>
         {name}
       </button>
       <button type="button" className="reception-cell-count" onClick={() => void editGrams(state, page, row())}>
@@ -156,26 +150,27 @@ function HerbRow({ state, index }: { state: ReceptionFormState; index: number })
         {unit}
       </button>
       <span>{formatFenWithSign(price)}</span>
-      <DeleteButton onClick={() => deleteHerb(state, index)} />
+      <DeleteButton onClick={() => state.removeHerb(index)} />
     </div>
   );
 }
 
 function DoseRow({ state }: { state: ReceptionFormState }) {
   const page = usePage();
+  const scroller = useFormScroller();
   const p = (s: ReceptionFormState) => s.herbalPrescription;
   const doses = useFormValue(state, (s) => p(s).groupNum ?? 0);
   const usage = useFormValue(state, (s) => p(s).usage);
   const dailyDose = useFormValue(state, (s) => p(s).dailyGroupNum);
   const dailyFrequency = useFormValue(state, (s) => p(s).dailyFrequency);
   const perTime = useFormValue(state, (s) => p(s).dosagePerTime);
-  const option = (choice: Choice, value: string | null, placeholder: string) => (
+  const option = (choice: HerbalChoice, value: string | null, placeholder: string) => (
     <button type="button" className="reception-underlined" data-testid={`dose-${choice}`} onClick={() => void choose(state, page, choice)}>
       {value ?? placeholder}
     </button>
   );
   return (
-    <div className="reception-dose-row" ref={state.anchorRef('doseRow')} data-testid="dose-row">
+    <div className="reception-dose-row" ref={scroller.anchorRef('doseRow')} data-testid="dose-row">
       <span>
         <button type="button" className="reception-underlined" data-testid="dose-count" onClick={() => void editDoseCount(state, page)}>
           {doses}

@@ -5,15 +5,13 @@ import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import type { TreatmentProjectRecord } from '../../records';
 import { CardHeader, DeleteButton, PillButton } from '../form/formParts';
-import { useFormValue } from '../form/formStore';
+import { type ReadView, useFormValue } from '../form/formStore';
 import { editCount } from './prescriptionDrugs';
 import type { ReceptionFormState } from '../form/ReceptionFormState';
 import { addTreatmentProject } from './treatmentProjects';
 
 // The treatment projects of the reception: one list per case type, the one
 // of the case shown and counted; each keeps its entries while the other is.
-
-const projectsOf = (state: ReceptionFormState): TreatmentProjectRecord[] => (state.isTcmCase ? state.tcmProjects : state.westernProjects);
 
 /** How long a finger rests on a project's name before its whole name opens. */
 const LONG_PRESS_MS = 500;
@@ -24,18 +22,16 @@ async function addProject(state: ReceptionFormState, page: EntryHandle): Promise
   const project = await addTreatmentProject(page, state.isTcmCase);
   if (!project || !page.isMounted()) return;
   // To the list of the case as it is now.
-  projectsOf(state).push(project);
-  state.recomputeFees();
+  state.addProject(project);
 }
 
-function deleteProject(state: ReceptionFormState, index: number): void {
-  projectsOf(state).splice(index, 1);
-  state.recomputeFees();
+function editProjectCount(state: ReceptionFormState, page: EntryHandle, project: ReadView<TreatmentProjectRecord>): Promise<void> {
+  return editCount(page, '输入诊疗项目数量', project, (count) => state.setProjectCount(project, count));
 }
 
 export function ProjectsCard({ state }: { state: ReceptionFormState }) {
   const page = usePage();
-  const count = useFormValue(state, (s) => projectsOf(s).length);
+  const count = useFormValue(state, (s) => s.projects.length);
   return (
     <section className="reception-card" data-testid="projects-card">
       <CardHeader title="诊疗项目">
@@ -51,7 +47,7 @@ export function ProjectsCard({ state }: { state: ReceptionFormState }) {
 
 function ProjectRow({ state, index }: { state: ReceptionFormState; index: number }) {
   const page = usePage();
-  const project = (s: ReceptionFormState): TreatmentProjectRecord | undefined => projectsOf(s)[index];
+  const project = (s: ReceptionFormState): ReadView<TreatmentProjectRecord> | undefined => s.projects[index];
   const name = useFormValue(state, (s) => project(s)?.treatmentProjectName ?? '');
   const typeName = useFormValue(state, (s) => project(s)?.treatmentTypeName ?? '');
   const number = useFormValue(state, (s) => project(s)?.number ?? 0);
@@ -66,12 +62,12 @@ function ProjectRow({ state, index }: { state: ReceptionFormState; index: number
           {name}
         </span>
         <span className="reception-cell-type">{typeName}</span>
-        <button type="button" className="reception-cell-count" onClick={() => void editCount(page, '输入诊疗项目数量', projectsOf(state)[index], () => state.recomputeFees())}>
+        <button type="button" className="reception-cell-count" onClick={() => void editProjectCount(state, page, state.projects[index])}>
           <u>{number}</u>
           <span className="reception-hint">{unit}</span>
         </button>
         <span className="reception-cell-price">{formatFenWithSign(price)}</span>
-        <DeleteButton onClick={() => deleteProject(state, index)} />
+        <DeleteButton onClick={() => state.removeProject(index)} />
       </div>
     </>
   );

@@ -5,7 +5,7 @@ import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import type { DrugRecord } from '../../records';
 import { DeleteButton } from '../form/formParts';
-import { useFormValue } from '../form/formStore';
+import { type ReadView, useFormValue } from '../form/formStore';
 import { chooseDrug, editCount, replaceDrug } from './prescriptionDrugs';
 import type { ReceptionFormState } from '../form/ReceptionFormState';
 
@@ -51,21 +51,27 @@ export function chooseWesternDrug(page: EntryHandle | null): Promise<DrugRecord 
 export async function addWesternDrug(state: ReceptionFormState, page: EntryHandle): Promise<void> {
   const drug = await chooseWesternDrug(page);
   if (!drug || !page.isMounted()) return;
-  state.westernDrugs.push(drug);
-  state.recomputeFees();
+  state.addWesternDrug(drug);
 }
 
-async function editUsage(state: ReceptionFormState, page: EntryHandle, drug: DrugRecord): Promise<void> {
+async function editUsage(state: ReceptionFormState, page: EntryHandle, drug: ReadView<DrugRecord>): Promise<void> {
   const usage = await showTextInputDialog(page, '输入用法', drug.remarks ?? '');
-  if (usage === undefined) return;
-  // Even empty: the checks then ask for it.
-  drug.remarks = usage;
-  state.changed();
+  if (usage !== undefined) state.setWesternDrugUsage(drug, usage);
 }
 
-function deleteDrug(state: ReceptionFormState, index: number): void {
-  state.westernDrugs.splice(index, 1);
-  state.recomputeFees();
+function editDrugCount(state: ReceptionFormState, page: EntryHandle, drug: ReadView<DrugRecord>): Promise<void> {
+  return editCount(page, '输入药品份量', drug, (count) => state.setWesternDrugCount(drug, count));
+}
+
+/** A row takes over another drug of its kind from the drug page, then its count is asked. */
+function replaceWesternDrug(state: ReceptionFormState, page: EntryHandle, drug: ReadView<DrugRecord>): Promise<void> {
+  return replaceDrug(
+    page,
+    drug,
+    drug.localType ?? '2',
+    (chosen) => state.replaceWesternDrug(drug, chosen),
+    (count) => state.setWesternDrugCount(drug, count),
+  );
 }
 
 export function WesternBlock({ state }: { state: ReceptionFormState }) {
@@ -90,7 +96,7 @@ export function WesternBlock({ state }: { state: ReceptionFormState }) {
 
 function WesternDrugRow({ state, index }: { state: ReceptionFormState; index: number }) {
   const page = usePage();
-  const drug = (s: ReceptionFormState): DrugRecord | undefined => s.westernDrugs[index];
+  const drug = (s: ReceptionFormState): ReadView<DrugRecord> | undefined => s.westernDrugs[index];
   const name = useFormValue(state, (s) => drug(s)?.drugsName ?? '');
   const usage = useFormValue(state, (s) => drug(s)?.remarks ?? '');
   const number = useFormValue(state, (s) => drug(s)?.number ?? 0);
@@ -99,18 +105,18 @@ function WesternDrugRow({ state, index }: { state: ReceptionFormState; index: nu
   const row = () => state.westernDrugs[index];
   return (
     <div className="reception-columns reception-columns-four reception-item-row" data-testid={`western-row-${index}`}>
-      <button type="button" className="reception-cell-name" onClick={() => void replaceDrug(page, row(), row().localType ?? '2', () => state.recomputeFees())}>
+      <button type="button" className="reception-cell-name" onClick={() => void replaceWesternDrug(state, page, row())}>
         {name}
       </button>
       <button type="button" className="reception-cell-usage" data-testid="usage" onClick={() => void editUsage(state, page, row())}>
         {usage || <span className="reception-hint">用法</span>}
       </button>
-      <button type="button" className="reception-cell-count" onClick={() => void editCount(page, '输入药品份量', row(), () => state.recomputeFees())}>
+      <button type="button" className="reception-cell-count" onClick={() => void editDrugCount(state, page, row())}>
         <u>{number}</u>
         {unit}
       </button>
       <span>{formatFenWithSign(price)}</span>
-      <DeleteButton onClick={() => deleteDrug(state, index)} />
+      <DeleteButton onClick={() => state.removeWesternDrug(index)} />
     </div>
   );
 }

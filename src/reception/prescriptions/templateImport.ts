@@ -1,4 +1,4 @@
-import { isWholeNumberText } from '../../kit/dialogs/textInputDialog';
+import { isWholeNumberText } from '../../kit/format';
 import { debugLog } from '../../log';
 import type { PrescriptionTemplateRecord } from '../../records';
 
