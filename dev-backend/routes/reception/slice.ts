@@ -1,6 +1,7 @@
 import patientFixture from '../../fixtures/reception/patients.json' with { type: 'json' };
 import receptionFixture from '../../fixtures/reception/receptions.json' with { type: 'json' };
 import fixture from '../../fixtures/reception/registrations.json' with { type: 'json' };
+import { absolute } from '../../lib/addresses';
 import { chinaDayOf, chinaDayStart } from '../../lib/days';
 import type { BackendState } from '../../state';
 
@@ -239,7 +240,7 @@ export function registrationDetails(
     registerFee: row.registerFee,
     consumeMode: row.consumeMode,
     bannerState: 0,
-    caseImgPath: paper ? origin + paper.caseImgPath : null,
+    caseImgPath: paper ? absolute(paper.caseImgPath, origin) : null,
     uploader: paper?.uploader ?? null,
     uploadTime: paper ? row.estimateDate + paper.uploadedHoursAfterVisit * 3_600_000 : null,
   };
