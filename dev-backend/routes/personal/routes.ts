@@ -3,14 +3,14 @@ import { chinaDayOf, chinaDayStart } from '../../lib/days';
 import { ok, refuse } from '../../lib/envelope';
 import { pageAsked, pageOf } from '../../lib/paging';
 import { notOwn, queryParams } from '../../lib/params';
-import { needsSession, type SignedIn, signedIn } from '../../lib/session';
-import { registrationDetails } from '../reception/slice';
-import { historyOrder, ordersOf, restDaysOf, setRestDays, settleOrder } from './slice';
+import { needsSession, type SignedIn } from '../../lib/session';
+import { settleRegistration } from '../reception/slice';
+import { ordersOf, restDaysOf, setRestDays } from './slice';
 
 // The doctor's own pages: his rest days (read with the ids in the query,
 // saved as a JSON body that replaces the whole set), his orders by range of
-// days and consume state, their settlement, and the details of his earlier
-// orders.
+// days and consume state, and their settlement. The details of an order are
+// the reception's operation.
 
 /** The pay modes an order left on account can be settled by. */
 export const consumeModes: readonly string[] = ['医保卡', '支付宝', '微信', '银行卡', '现金', '代金劵'];
@@ -92,21 +92,8 @@ export const personalRoutes: FeatureRoutes = (app, ctx) => {
       const rows = ids.map((id) => mine.get(id));
       if (ids.some((id) => id === '') || rows.some((r) => r === undefined)) return c.json(refuse('诊单不存在'));
       if (rows.some((r) => r?.consumeState !== 1)) return c.json(refuse('诊单已结算'));
-      for (const row of new Set(rows)) if (row) settleOrder(ctx.state, row, mode);
+      for (const row of new Set(rows)) if (row) settleRegistration(row, mode);
       return c.json(ok(null, '结算成功'));
     }),
   );
-
-  // The details of an earlier order; the reception desk's own registrations
-  // are answered by its operation of the same path, which comes next.
-  app.get('/medical-doctor/register/getRegisterDetails', async (c, next) => {
-    const me = signedIn(c, ctx.state.sessions);
-    const q = queryParams(c.req.url);
-    const order = historyOrder(ctx.state, q.get('id') ?? '');
-    if (!me || !order || order.row.hospitalId !== me.hospitalId || notOwn(q, me, { clinic: null })) {
-      await next();
-      return;
-    }
-    return c.json(ok(registrationDetails(ctx.state, order.row, ctx.origin(c), order.reception)));
-  });
 };

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { TestBackend } from '../../testing';
-import earlier from '../../fixtures/personal/orderHistory.json' with { type: 'json' };
+import earlier from '../../fixtures/reception/orderHistory.json' with { type: 'json' };
 import desk from '../../fixtures/reception/registrations.json' with { type: 'json' };
 
 // The details of every registration of the fixtures, the desk's and the

@@ -11,14 +11,14 @@ import {
   patient,
   type RegistrationRow,
   registration,
-  registrationDetails,
+  registrationDetailsOf,
   registrationsOf,
   sameDayRegistrationsOf,
   waitingCount,
 } from './slice';
 
-// The registration lists, the claim, a registration's details, its patient,
-// and the count of registrations waiting.
+// The registration lists, the claim, a registration's details (an earlier
+// order's too), its patient, and the count of registrations waiting.
 
 /** The claim lost: another doctor took the registration first. */
 export const CODE_TAKEN = 108;
@@ -110,12 +110,15 @@ export const receptionRoutes: FeatureRoutes = (app, ctx) => {
     }),
   );
 
+  // The desk's registrations and the doctors' earlier orders alike: the
+  // order lists of the personal pages open the details of both.
   app.get(
     '/medical-doctor/register/getRegisterDetails',
     needsSession(ctx, (c, me) => {
-      const row = registrationAsked(c, ctx, me);
-      if (row instanceof Response) return row;
-      return c.json(ok(registrationDetails(ctx.state, row, ctx.origin(c))));
+      const q = queryParams(c.req.url);
+      if (notOwn(q, me, { clinic: null })) return c.json(refuse('无权查看该医馆'));
+      const details = registrationDetailsOf(ctx.state, me.hospitalId, q.get('id') ?? '', ctx.origin(c));
+      return c.json(details ? ok(details) : refuse('挂号不存在'));
     }),
   );
 
