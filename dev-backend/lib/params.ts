@@ -1,3 +1,5 @@
+import type { SignedIn } from './session';
+
 /** The query parameters of a request's address, in the order sent; a bare name (no "=") gives "". */
 export function queryParams(url: string): Map<string, string> {
   const q = url.indexOf('?');
@@ -13,11 +15,29 @@ export function queryParams(url: string): Map<string, string> {
   return out;
 }
 
+/** The parameters that name the caller: its clinic (null: none does), and whether "doctorUserId" names its doctor user. */
+export interface OwnKeys {
+  /** "hospitalId" unless said otherwise (the clinic's own operations name it "id"). */
+  readonly clinic?: string | null;
+  /** True unless said otherwise. */
+  readonly doctor?: boolean;
+}
+
 /**
- * A caller may ask only about its own clinic or doctor user: the value sent
- * under `key` must be `own`; an empty or missing one means its own.
+ * A caller may ask only about its own clinic and doctor user. Gives which
+ * of them the request names otherwise, the clinic before the doctor; null
+ * when it names only its own. A key left out or sent empty means the
+ * caller's own: that is how the app sends an id it does not hold (a bare
+ * name in the query, no part in a form).
  */
-export function asksForOwn(params: Map<string, string>, key: string, own: string): boolean {
+export function notOwn(params: Map<string, string>, me: SignedIn, keys: OwnKeys = {}): 'clinic' | 'doctor' | null {
+  const { clinic = 'hospitalId', doctor = true } = keys;
+  if (clinic !== null && !asksForOwn(params, clinic, me.hospitalId)) return 'clinic';
+  if (doctor && !asksForOwn(params, 'doctorUserId', me.doctorUserId)) return 'doctor';
+  return null;
+}
+
+function asksForOwn(params: Map<string, string>, key: string, own: string): boolean {
   const asked = params.get(key);
   return asked === undefined || asked === '' || asked === own;
 }

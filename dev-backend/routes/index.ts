@@ -18,12 +18,10 @@ export const features: FeatureRoutes[] = [
   accountRoutes,
   clinicRoutes,
   homeRoutes,
-  // Before the reception: it answers the details of the doctor's earlier
-  // orders and hands every other registration on to the reception's own.
-  personalRoutes,
   receptionRoutes,
   catalogueRoutes,
   consumeRoutes,
+  personalRoutes,
   publicRoutes,
   mapVendorRoutes,
   mapTileRoutes,

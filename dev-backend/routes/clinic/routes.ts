@@ -1,7 +1,8 @@
-import type { Context } from 'hono';
 import type { FeatureRoutes } from '../../context';
+import { absolute } from '../../lib/addresses';
 import { ok, refuse } from '../../lib/envelope';
-import { asksForOwn, queryParams } from '../../lib/params';
+import { multipartForm } from '../../lib/multipart';
+import { notOwn, queryParams } from '../../lib/params';
 import { solidPng } from '../../lib/png';
 import { needsSession, type SignedIn } from '../../lib/session';
 import type { BackendState } from '../../state';
@@ -24,11 +25,6 @@ import {
 // its departments and doctors, and the medical dictionary they draw on.
 
 const PICTURE_KEYS = ['picAddr', 'picAddr1', 'picAddr2', 'picAddr3', 'picAddr4', 'picAddr5'] as const;
-
-/** Picture addresses are kept as paths of this server and handed out whole, as a real back end would. */
-function absolute(path: string | null, origin: string): string | null {
-  return path?.startsWith('/') ? origin + path : path;
-}
 
 function withAbsolutePictures(row: HospitalRow, origin: string): HospitalRow {
   const out: HospitalRow = { ...row };
@@ -76,19 +72,6 @@ function departmentValues(q: Map<string, string>): Omit<DepartmentRow, 'id' | 'h
   };
 }
 
-/** The text fields and the file of a multipart form. */
-async function formOf(c: Context): Promise<{ fields: Map<string, string>; file: Uint8Array | null } | null> {
-  if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return null;
-  const body = await c.req.parseBody();
-  const fields = new Map<string, string>();
-  let file: Uint8Array | null = null;
-  for (const [name, value] of Object.entries(body)) {
-    if (typeof value === 'string') fields.set(name, value);
-    else if (name === 'uploadFile') file = new Uint8Array(await value.arrayBuffer());
-  }
-  return { fields, file };
-}
-
 /** The clinic's departments named by "medicalSubjectIds"; null when one is not the clinic's. */
 function departmentsNamed(state: BackendState, me: SignedIn, ids: string): DepartmentRow[] | null {
   const out: DepartmentRow[] = [];
@@ -103,13 +86,11 @@ function departmentsNamed(state: BackendState, me: SignedIn, ids: string): Depar
 const genderOf = (text: string | undefined): number | null => (text === '0' ? 0 : text === '1' ? 1 : null);
 
 export const clinicRoutes: FeatureRoutes = (app, ctx) => {
-  const own = (q: Map<string, string>, me: SignedIn, key = 'hospitalId') =>
-    asksForOwn(q, key, me.hospitalId) && asksForOwn(q, 'doctorUserId', me.doctorUserId);
 
   app.get(
     '/medical-doctor/hospital/getHospital',
     needsSession(ctx, (c, me) => {
-      if (!asksForOwn(queryParams(c.req.url), 'id', me.hospitalId)) return c.json(refuse('无权查看该医馆'));
+      if (notOwn(queryParams(c.req.url), me, { clinic: 'id', doctor: false })) return c.json(refuse('无权查看该医馆'));
       const row = hospital(ctx.state, me.hospitalId);
       if (!row) return c.json(refuse('医馆不存在'));
       return c.json(ok({ hospital: withAbsolutePictures(row, ctx.origin(c)) }));
@@ -121,7 +102,7 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/hospital/updateHospital',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!own(q, me, 'id')) return c.json(refuse('无权修改该医馆'));
+      if (notOwn(q, me, { clinic: 'id' })) return c.json(refuse('无权修改该医馆'));
       const row = hospital(ctx.state, me.hospitalId);
       if (!row) return c.json(refuse('医馆不存在'));
       const longitude = Number(q.get('longitude'));
@@ -145,13 +126,13 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
   app.post(
     '/medical-doctor/hospital/uploadImage',
     needsSession(ctx, async (c, me) => {
-      const form = await formOf(c);
+      const form = await multipartForm(c);
       if (!form) return c.json(refuse('请上传图片'));
-      if (!own(form.fields, me)) return c.json(refuse('无权修改该医馆'));
+      if (notOwn(form.fields, me)) return c.json(refuse('无权修改该医馆'));
       const row = hospital(ctx.state, me.hospitalId);
       if (!row) return c.json(refuse('医馆不存在'));
-      if (!form.file || form.file.length === 0) return c.json(refuse('请上传图片'));
-      row.picAddr = storeUpload(ctx.state, form.file);
+      if (!form.file) return c.json(refuse('请上传图片'));
+      row.picAddr = storeUpload(ctx.state, form.file.bytes);
       return c.json(ok({ picAddr: absolute(row.picAddr, ctx.origin(c)) }, '上传成功'));
     }),
   );
@@ -161,7 +142,7 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/hospital/openCloseHospital',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!own(q, me, 'id')) return c.json(refuse('无权修改该医馆'));
+      if (notOwn(q, me, { clinic: 'id' })) return c.json(refuse('无权修改该医馆'));
       const row = hospital(ctx.state, me.hospitalId);
       if (!row) return c.json(refuse('医馆不存在'));
       const type = q.get('type');
@@ -182,7 +163,7 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
   app.get(
     '/medical-doctor/medicalSubject/getByHospitalId',
     needsSession(ctx, (c, me) => {
-      if (!own(queryParams(c.req.url), me)) return c.json(refuse('无权查看该医馆'));
+      if (notOwn(queryParams(c.req.url), me)) return c.json(refuse('无权查看该医馆'));
       return c.json(ok({ medicalSubjects: departmentsOf(ctx.state, me.hospitalId) }));
     }),
   );
@@ -191,7 +172,7 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/medicalSubject/saveMSubject',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!own(q, me)) return c.json(refuse('无权修改该医馆'));
+      if (notOwn(q, me)) return c.json(refuse('无权修改该医馆'));
       const values = departmentValues(q);
       if (typeof values === 'string') return c.json(refuse(values));
       addDepartment(ctx.state, { ...values, hospitalId: me.hospitalId });
@@ -203,7 +184,7 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/medicalSubject/updateMSubject',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!own(q, me)) return c.json(refuse('无权修改该医馆'));
+      if (notOwn(q, me)) return c.json(refuse('无权修改该医馆'));
       const row = department(ctx.state, me.hospitalId, q.get('id') ?? '');
       if (!row) return c.json(refuse('科室不存在'));
       const values = departmentValues(q);
@@ -219,7 +200,7 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
       path,
       needsSession(ctx, (c, me) => {
         const q = queryParams(c.req.url);
-        if (!asksForOwn(q, 'doctorUserId', me.doctorUserId)) return c.json(refuse('无权查看'));
+        if (notOwn(q, me, { clinic: null })) return c.json(refuse('无权查看'));
         const asked = q.get('hospitalCategoryId') ?? '';
         const category = asked === '' ? hospital(ctx.state, me.hospitalId)?.hospitalCategoryId : Number(asked);
         if (category === null || category === undefined || !Number.isInteger(category)) return c.json(refuse('医馆类别不正确'));
@@ -237,7 +218,7 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/diseasenameContrast/saveDisName',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!own(q, me)) return c.json(refuse('无权修改'));
+      if (notOwn(q, me)) return c.json(refuse('无权修改'));
       const subject = dictionarySubject(ctx.state, q.get('medicalSubjectId') ?? '');
       if (!subject) return c.json(refuse('请选择科室'));
       const chineseName = q.get('chineseName') ?? '';
@@ -255,7 +236,7 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
   app.get(
     '/medical-doctor/doctor/getDoctors',
     needsSession(ctx, (c, me) => {
-      if (!own(queryParams(c.req.url), me)) return c.json(refuse('无权查看该医馆'));
+      if (notOwn(queryParams(c.req.url), me)) return c.json(refuse('无权查看该医馆'));
       const origin = ctx.origin(c);
       return c.json(ok({ doctors: doctorUsersAt(ctx.state, me.hospitalId).map((u) => doctorAnswer(ctx.state, u, origin)) }));
     }),
@@ -265,17 +246,17 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
   app.post(
     '/medical-doctor/doctor/saveDoctor',
     needsSession(ctx, async (c, me) => {
-      const form = await formOf(c);
+      const form = await multipartForm(c);
       if (!form) return c.json(refuse('参数错误'));
       const f = form.fields;
-      if (!own(f, me)) return c.json(refuse('无权修改该医馆'));
+      if (notOwn(f, me)) return c.json(refuse('无权修改该医馆'));
       const phone = f.get('phone') ?? '';
       if (!phonePattern.test(phone)) return c.json(refuse('请填写正确的手机号'));
       if (doctorUsersAt(ctx.state, me.hospitalId).some((u) => u.phone === phone)) return c.json(refuse('该手机号已是本馆医生'));
       const departments = departmentsNamed(ctx.state, me, f.get('medicalSubjectIds') ?? '');
       if (!departments) return c.json(refuse('科室不存在'));
       const clinic = hospital(ctx.state, me.hospitalId);
-      const picAddr = form.file && form.file.length > 0 ? storeUpload(ctx.state, form.file) : null;
+      const picAddr = form.file ? storeUpload(ctx.state, form.file.bytes) : null;
       addDoctorUser(ctx.state, {
         id: newId(ctx.state, 'u'),
         phone,
@@ -303,15 +284,15 @@ export const clinicRoutes: FeatureRoutes = (app, ctx) => {
   app.post(
     '/medical-doctor/doctor/updateDoctor',
     needsSession(ctx, async (c, me) => {
-      const form = await formOf(c);
+      const form = await multipartForm(c);
       if (!form) return c.json(refuse('参数错误'));
       const f = form.fields;
-      if (!own(f, me)) return c.json(refuse('无权修改该医馆'));
+      if (notOwn(f, me)) return c.json(refuse('无权修改该医馆'));
       const user = doctorUsersAt(ctx.state, me.hospitalId).find((u) => u.id === f.get('id'));
       if (!user) return c.json(refuse('医生不存在'));
       const departments = departmentsNamed(ctx.state, me, f.get('medicalSubjectIds') ?? '');
       if (!departments) return c.json(refuse('科室不存在'));
-      if (form.file && form.file.length > 0) user.picAddr = storeUpload(ctx.state, form.file);
+      if (form.file) user.picAddr = storeUpload(ctx.state, form.file.bytes);
       user.doctorName = f.get('doctorName') ?? '';
       user.gender = genderOf(f.get('gender'));
       user.specialty = f.get('specialty') ?? '';

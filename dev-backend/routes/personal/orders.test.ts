@@ -3,7 +3,7 @@ import { chinaDayStart, chinaDayText, DAY_MS } from '../../lib/days';
 import type { Envelope } from '../../lib/envelope';
 import type { PageData } from '../../lib/paging';
 import { type DoctorSession, TestBackend } from '../../testing';
-import { type RegistrationDetails, type RegistrationRow, registration } from '../reception/slice';
+import { type RegistrationRow, registration } from '../reception/slice';
 import { ordersOf } from './slice';
 
 /** A registration of the reception desk (not an earlier order). */
@@ -19,7 +19,6 @@ beforeEach(() => {
 
 const LIST = '/medical-doctor/register/getRisterByMultCondsTwo';
 const SETTLE = '/medical-doctor/register/updateConsumeState';
-const DETAILS = '/medical-doctor/register/getRegisterDetails';
 
 async function list(params: Record<string, string>) {
   const query = { equipmentId: 'e', doctorUserId: 'u3001', startDate: '', endDate: '', pn: '1', pageNum: '30', consumeState: '', ...params };
@@ -28,9 +27,6 @@ async function list(params: Record<string, string>) {
 
 const settle = async (registerIds: string, consumeMode = '现金') =>
   (await backend.ask('GET', SETTLE, { query: { equipmentId: 'e', doctorUserId: 'u3001', hospitalId: 'h1001', registerIds, consumeMode }, session })).body;
-
-const details = async (id: string) =>
-  (await backend.ask<Envelope<RegistrationDetails | null>>('GET', DETAILS, { query: { equipmentId: 'e', doctorUserId: 'u3001', id }, session })).body;
 
 describe('the doctor\'s orders', () => {
   test('his desk registrations and his earlier orders, newest booking first, across half a year and every state', async () => {
@@ -103,28 +99,5 @@ describe('settlement', () => {
     }
     expect([a.consumeState, b.consumeState]).toEqual([1, 1]);
     expect((await settle(a.id)).code).toBe(100);
-  });
-});
-
-describe('details of an earlier order', () => {
-  test('its electronic or paper case, for his own clinic only; the desk\'s registrations answered by the reception', async () => {
-    const earlier = ordersOf(backend.state, 'h1001', 'u3001').filter((r) => !atDesk(r.id));
-    const received = earlier.filter((r) => r.registerState === 1);
-    const answers = await Promise.all(received.map((r) => details(r.id)));
-    expect(answers.every((a) => a.code === 100)).toBe(true);
-    const kinds = new Set(answers.map((a) => (a.data?.register.caseImgPath ? 'paper' : a.data?.ecase?.caseType)));
-    expect(kinds).toEqual(new Set(['paper', '1', '2']));
-    const paper = answers.find((a) => a.data?.register.caseImgPath);
-    expect(paper?.data?.register.caseImgPath).toMatch(/^http:\/\/clinic\.test:8082\/medical-doctor\/static\/paper-case-r\d+\.png$/);
-    expect(paper?.data?.register.uploader).toBeTruthy();
-    const herbal = answers.find((a) => a.data?.ecase?.caseType === '1');
-    expect(herbal?.data?.consumeItem.some((i) => i.type === 1)).toBe(true);
-
-    // The desk's own registrations go on to the reception's operation.
-    const desk = ordersOf(backend.state, 'h1001', 'u3001').find((r) => atDesk(r.id) && r.registerState === 1);
-    expect((await details(desk?.id ?? '')).data?.register.id).toBe(desk?.id);
-    // Another clinic's earlier order is not answered.
-    const elsewhere = ordersOf(backend.state, 'h1002', 'u3102')[0];
-    expect((await details(elsewhere.id)).msg).toBe('挂号不存在');
   });
 });

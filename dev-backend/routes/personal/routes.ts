@@ -2,15 +2,15 @@ import type { FeatureRoutes } from '../../context';
 import { chinaDayOf, chinaDayStart } from '../../lib/days';
 import { ok, refuse } from '../../lib/envelope';
 import { pageAsked, pageOf } from '../../lib/paging';
-import { asksForOwn, queryParams } from '../../lib/params';
-import { needsSession, type SignedIn, signedIn } from '../../lib/session';
-import { registrationDetails } from '../reception/slice';
-import { historyOrder, ordersOf, restDaysOf, setRestDays, settleOrder } from './slice';
+import { notOwn, queryParams } from '../../lib/params';
+import { needsSession, type SignedIn } from '../../lib/session';
+import { settleRegistration } from '../reception/slice';
+import { ordersOf, restDaysOf, setRestDays } from './slice';
 
 // The doctor's own pages: his rest days (read with the ids in the query,
 // saved as a JSON body that replaces the whole set), his orders by range of
-// days and consume state, their settlement, and the details of his earlier
-// orders.
+// days and consume state, and their settlement. The details of an order are
+// the reception's operation.
 
 /** The pay modes an order left on account can be settled by. */
 export const consumeModes: readonly string[] = ['医保卡', '支付宝', '微信', '银行卡', '现金', '代金劵'];
@@ -18,10 +18,9 @@ export const consumeModes: readonly string[] = ['医保卡', '支付宝', '微�
 const noRight = (what: string) => refuse(`无权查看该${what}`);
 
 /** The refusal of a request that names another clinic or doctor than the caller's own; null when it names his. */
-function notOwn(q: Map<string, string>, me: SignedIn) {
-  if (!asksForOwn(q, 'hospitalId', me.hospitalId)) return noRight('医馆');
-  if (!asksForOwn(q, 'doctorUserId', me.doctorUserId)) return noRight('医生');
-  return null;
+function notHis(q: Map<string, string>, me: SignedIn) {
+  const other = notOwn(q, me);
+  return other === null ? null : noRight(other === 'clinic' ? '医馆' : '医生');
 }
 
 export const personalRoutes: FeatureRoutes = (app, ctx) => {
@@ -29,7 +28,7 @@ export const personalRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/doctor/getDoctorRestTime',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      const refused = notOwn(q, me);
+      const refused = notHis(q, me);
       if (refused) return c.json(refused);
       return c.json(ok({ doctorRestTimes: restDaysOf(ctx.state, me.doctorUserId).map((restTime) => ({ restTime })) }));
     }),
@@ -62,7 +61,7 @@ export const personalRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/register/getRisterByMultCondsTwo',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwn(q, 'doctorUserId', me.doctorUserId)) return c.json(noRight('医生'));
+      if (notOwn(q, me, { clinic: null })) return c.json(noRight('医生'));
       const page = pageAsked(q);
       if (page === null) return c.json(refuse('页码不正确'));
       const [from, to] = ['startDate', 'endDate'].map((key) => q.get(key) ?? '');
@@ -84,7 +83,7 @@ export const personalRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/register/updateConsumeState',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      const refused = notOwn(q, me);
+      const refused = notHis(q, me);
       if (refused) return c.json(refused);
       const mode = q.get('consumeMode') ?? '';
       if (!consumeModes.includes(mode)) return c.json(refuse('请选择收费方式'));
@@ -93,21 +92,8 @@ export const personalRoutes: FeatureRoutes = (app, ctx) => {
       const rows = ids.map((id) => mine.get(id));
       if (ids.some((id) => id === '') || rows.some((r) => r === undefined)) return c.json(refuse('诊单不存在'));
       if (rows.some((r) => r?.consumeState !== 1)) return c.json(refuse('诊单已结算'));
-      for (const row of new Set(rows)) if (row) settleOrder(ctx.state, row, mode);
+      for (const row of new Set(rows)) if (row) settleRegistration(row, mode);
       return c.json(ok(null, '结算成功'));
     }),
   );
-
-  // The details of an earlier order; the reception desk's own registrations
-  // are answered by its operation of the same path, which comes next.
-  app.get('/medical-doctor/register/getRegisterDetails', async (c, next) => {
-    const me = signedIn(c, ctx.state.sessions);
-    const q = queryParams(c.req.url);
-    const order = historyOrder(ctx.state, q.get('id') ?? '');
-    if (!me || !order || order.row.hospitalId !== me.hospitalId || !asksForOwn(q, 'doctorUserId', me.doctorUserId)) {
-      await next();
-      return;
-    }
-    return c.json(ok(registrationDetails(ctx.state, order.row, ctx.origin(c), order.reception)));
-  });
 };

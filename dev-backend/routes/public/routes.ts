@@ -1,9 +1,11 @@
 import type { FeatureRoutes } from '../../context';
 import { ok, refuse } from '../../lib/envelope';
 import { pageAsked, pageOf } from '../../lib/paging';
-import { asksForOwn, queryParams } from '../../lib/params';
+import { absolute } from '../../lib/addresses';
+import { multipartForm } from '../../lib/multipart';
+import { notOwn, queryParams } from '../../lib/params';
 import { solidPng } from '../../lib/png';
-import { needsSession, type SignedIn } from '../../lib/session';
+import { needsSession } from '../../lib/session';
 import { hospital } from '../clinic/slice';
 import {
   type ActivityRow,
@@ -28,12 +30,6 @@ const ACTIVITY_TITLE_MAX = 20;
 const ACTIVITY_CONTENT_MAX = 200;
 
 const length = (text: string) => [...text].length;
-const absolute = (path: string | null, origin: string) => (path?.startsWith('/') ? origin + path : path);
-
-/** Whether the request asks only about the caller's own clinic and doctor user. */
-function asksForOwnClinic(q: Map<string, string>, me: SignedIn): boolean {
-  return asksForOwn(q, 'hospitalId', me.hospitalId) && asksForOwn(q, 'doctorUserId', me.doctorUserId);
-}
 
 function commentAnswer(row: CommentRow, origin: string) {
   return {
@@ -67,7 +63,7 @@ export const publicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/comment/getComments',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwnClinic(q, me)) return c.json(refuse('无权查看该医馆'));
+      if (notOwn(q, me)) return c.json(refuse('无权查看该医馆'));
       const page = pageAsked(q);
       if (page === null) return c.json(refuse('页码不正确'));
       const origin = ctx.origin(c);
@@ -87,7 +83,7 @@ export const publicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/comment/updateComment',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwnClinic(q, me)) return c.json(refuse('无权操作该医馆'));
+      if (notOwn(q, me)) return c.json(refuse('无权操作该医馆'));
       const row = comment(ctx.state, q.get('id') ?? '');
       if (!row || row.hospitalId !== me.hospitalId) return c.json(refuse('评论不存在'));
       const reply = q.get('reply') ?? '';
@@ -104,7 +100,7 @@ export const publicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/banner/getBanners',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwnClinic(q, me)) return c.json(refuse('无权查看该医馆'));
+      if (notOwn(q, me)) return c.json(refuse('无权查看该医馆'));
       const page = pageAsked(q);
       if (page === null) return c.json(refuse('页码不正确'));
       return c.json(ok(pageOf(pennantsOf(ctx.state, me.hospitalId), page)));
@@ -115,7 +111,7 @@ export const publicRoutes: FeatureRoutes = (app, ctx) => {
   app.get(
     '/medical-doctor/honorWall/getHonorWalls',
     needsSession(ctx, (c, me) => {
-      if (!asksForOwn(queryParams(c.req.url), 'hospitalId', me.hospitalId)) return c.json(refuse('无权查看该医馆'));
+      if (notOwn(queryParams(c.req.url), me, { doctor: false })) return c.json(refuse('无权查看该医馆'));
       const origin = ctx.origin(c);
       return c.json(ok({ honorWalls: honoursOf(ctx.state, me.hospitalId).map((row) => honourAnswer(row, origin)) }));
     }),
@@ -126,24 +122,15 @@ export const publicRoutes: FeatureRoutes = (app, ctx) => {
   app.post(
     '/medical-doctor/honorWall/uploadHonorWallImage',
     needsSession(ctx, async (c, me) => {
-      if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return c.json(refuse('请上传荣誉照片'));
-      const form = await c.req.formData();
-      const text = (name: string) => {
-        const v = form.get(name);
-        return typeof v === 'string' ? v : undefined;
-      };
-      const own = new Map<string, string>();
-      for (const key of ['hospitalId', 'doctorUserId']) {
-        const v = text(key);
-        if (v !== undefined) own.set(key, v);
-      }
-      if (!asksForOwnClinic(own, me)) return c.json(refuse('无权操作该医馆'));
-      const file = form.get('uploadFile');
-      if (file === null || typeof file === 'string' || file.size === 0) return c.json(refuse('请上传荣誉照片'));
-      const honorDesc = text('honorDesc') ?? '';
+      const form = await multipartForm(c);
+      if (!form) return c.json(refuse('请上传荣誉照片'));
+      if (notOwn(form.fields, me)) return c.json(refuse('无权操作该医馆'));
+      const file = form.file;
+      if (!file) return c.json(refuse('请上传荣誉照片'));
+      const honorDesc = form.fields.get('honorDesc') ?? '';
       if (honorDesc === '') return c.json(refuse('请填写荣誉描述'));
       if (length(honorDesc) > HONOUR_DESC_MAX) return c.json(refuse(`荣誉描述不能超过${HONOUR_DESC_MAX}字`));
-      const bytes = new Uint8Array(await file.arrayBuffer());
+      const { bytes } = file;
       addHonour(ctx.state, {
         hospitalId: me.hospitalId,
         honorDesc,
@@ -169,7 +156,7 @@ export const publicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/activityInfo/getActivityInfos',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwnClinic(q, me)) return c.json(refuse('无权查看该医馆'));
+      if (notOwn(q, me)) return c.json(refuse('无权查看该医馆'));
       const page = pageAsked(q);
       if (page === null) return c.json(refuse('页码不正确'));
       const { pageInfo } = pageOf(activitiesOf(ctx.state, me.hospitalId), page);
@@ -182,7 +169,7 @@ export const publicRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/activityInfo/savetActivityInfo',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwnClinic(q, me)) return c.json(refuse('无权操作该医馆'));
+      if (notOwn(q, me)) return c.json(refuse('无权操作该医馆'));
       const title = q.get('title') ?? '';
       const content = q.get('content') ?? '';
       if (title === '') return c.json(refuse('请填写主题'));

@@ -1,6 +1,6 @@
 import type { FeatureRoutes } from '../../context';
 import { type Envelope, ok, refuse } from '../../lib/envelope';
-import { asksForOwn, queryParams } from '../../lib/params';
+import { notOwn, queryParams } from '../../lib/params';
 import { needsSession, type SignedIn } from '../../lib/session';
 import {
   caseTypes,
@@ -19,9 +19,7 @@ export const catalogueRoutes: FeatureRoutes = (app, ctx) => {
   const own = (answer: (q: Map<string, string>, me: SignedIn) => Envelope<unknown>) =>
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwn(q, 'hospitalId', me.hospitalId) || !asksForOwn(q, 'doctorUserId', me.doctorUserId)) {
-        return c.json(refuse('无权查看该医馆'));
-      }
+      if (notOwn(q, me)) return c.json(refuse('无权查看该医馆'));
       return c.json(answer(q, me));
     });
 

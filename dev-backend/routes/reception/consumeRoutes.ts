@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes } from '../../context';
 import { ok, refuse } from '../../lib/envelope';
-import { asksForOwn, queryParams } from '../../lib/params';
+import { multipartForm } from '../../lib/multipart';
+import { notOwn, queryParams } from '../../lib/params';
 import { needsSession, type SignedIn } from '../../lib/session';
 import { doctorUser } from '../account/slice';
 import { readConsumeBody } from './consumeBody';
@@ -125,27 +126,19 @@ export const consumeRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/register/uploadCaseImage',
     needsSession(ctx, async (c, me) => {
       const uploader = doctorUser(ctx.state, me.doctorUserId)?.doctorName ?? null;
-      let form: Record<string, string | File | (string | File)[]>;
-      try {
-        form = await c.req.parseBody({ all: true });
-      } catch {
-        return c.json(refuse('请求体不是表单'));
-      }
-      const field = (key: string) => (typeof form[key] === 'string' ? (form[key] as string) : null);
+      const form = await multipartForm(c);
+      if (!form) return c.json(refuse('请求体不是表单'));
+      const field = (key: string) => form.fields.get(key) ?? null;
       if (field('doctorUserId') !== me.doctorUserId) return c.json(refuse('无权操作该医馆'));
       const amount = field('amount');
       if (amount === null || !/^\d{1,15}$/.test(amount)) return c.json(refuse(`"amount" 须为整数：${JSON.stringify(amount)}`));
       const diagnosisName = field('diagnosisName');
       if (!diagnosisName) return c.json(refuse('请填写确诊名称'));
-      const file = form.uploadFile;
-      // A file part, whichever File class the runtime made it with.
-      if (typeof file !== 'object' || Array.isArray(file) || !('arrayBuffer' in file) || file.size === 0) {
-        return c.json(refuse('请上传纸质病例照片'));
-      }
+      const file = form.file;
+      if (!file) return c.json(refuse('请上传纸质病例照片'));
       const found = receivable(c, me, registration(ctx.state, field('id') ?? ''));
       if (found instanceof Response) return found;
 
-      const bytes = new Uint8Array(await file.arrayBuffer());
       const now = Date.now();
       receiveRegistration(ctx.state, found, {
         doctorUserId: me.doctorUserId,
@@ -165,7 +158,7 @@ export const consumeRoutes: FeatureRoutes = (app, ctx) => {
           ecase: null,
           consumeItem: [],
         },
-        caseImage: { bytes, contentType: file.type || 'application/octet-stream', fileName: file.name },
+        caseImage: { bytes: file.bytes, contentType: file.type || 'application/octet-stream', fileName: file.name },
       });
       return c.json(ok(null));
     }),
@@ -181,7 +174,7 @@ export const consumeRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/pushEvaluateMsg/savePushEvaluateMsg',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      if (!asksForOwn(q, 'hospitalId', me.hospitalId) || q.get('doctorUserId') !== me.doctorUserId) {
+      if (notOwn(q, me, { doctor: false }) || q.get('doctorUserId') !== me.doctorUserId) {
         return c.json(refuse('无权操作该医馆'));
       }
       const row = registration(ctx.state, q.get('registerId') ?? '');

@@ -5,6 +5,7 @@ import type { PageData } from '../../lib/paging';
 import { type DoctorSession, TestBackend } from '../../testing';
 import {
   addRegistration,
+  earlierOrdersOf,
   type PatientRow,
   type RegistrationDetails,
   type RegistrationRow,
@@ -205,6 +206,22 @@ describe('/register/getRegisterDetails', () => {
     expect(waiting).toMatchObject({ consumeItem: [], ecase: null });
     expect(waiting.register.caseImgPath).toBeNull();
     expect((await details('r6102')).code).toBe(200);
+  });
+
+  test("an earlier order comes with its electronic or paper record, for the doctor's own clinic only", async () => {
+    const received = earlierOrdersOf(backend.state, 'h1001').filter((r) => r.doctorId === 'u3001' && r.registerState === 1);
+    const answers = await Promise.all(received.map((r) => details(r.id)));
+    expect(answers.every((a) => a.code === 100)).toBe(true);
+    const kinds = new Set(answers.map((a) => (a.data?.register.caseImgPath ? 'paper' : a.data?.ecase?.caseType)));
+    expect(kinds).toEqual(new Set(['paper', '1', '2']));
+    const paper = answers.find((a) => a.data?.register.caseImgPath);
+    expect(paper?.data?.register.caseImgPath).toMatch(/^http:\/\/clinic\.test:8082\/medical-doctor\/static\/paper-case-r\d+\.png$/);
+    expect(paper?.data?.register.uploader).toBeTruthy();
+    const herbal = answers.find((a) => a.data?.ecase?.caseType === '1');
+    expect(herbal?.data?.consumeItem.some((i) => i.type === 1)).toBe(true);
+    // Another clinic's earlier order is not answered.
+    const elsewhere = earlierOrdersOf(backend.state, 'h1002')[0];
+    expect((await details(elsewhere.id)).msg).toBe('挂号不存在');
   });
 });
 

@@ -3,7 +3,7 @@ import type { BackendContext, FeatureRoutes } from '../../context';
 import { chinaDayOf, chinaDayStart } from '../../lib/days';
 import { ok, refuse } from '../../lib/envelope';
 import { type PageAsked, pageAsked, pageOf } from '../../lib/paging';
-import { asksForOwn, queryParams } from '../../lib/params';
+import { notOwn, queryParams } from '../../lib/params';
 import { needsSession, type SignedIn } from '../../lib/session';
 import { doctorUser } from '../account/slice';
 import {
@@ -11,14 +11,14 @@ import {
   patient,
   type RegistrationRow,
   registration,
-  registrationDetails,
+  registrationDetailsOf,
   registrationsOf,
   sameDayRegistrationsOf,
   waitingCount,
 } from './slice';
 
-// The registration lists, the claim, a registration's details, its patient,
-// and the count of registrations waiting.
+// The registration lists, the claim, a registration's details (an earlier
+// order's too), its patient, and the count of registrations waiting.
 
 /** The claim lost: another doctor took the registration first. */
 export const CODE_TAKEN = 108;
@@ -39,26 +39,17 @@ function ownRegistration(ctx: BackendContext, me: SignedIn, id: string | undefin
 /** The registration of the caller's clinic a request names ("id"), after the caller's check; or the refusal. */
 function registrationAsked(c: Context, ctx: BackendContext, me: SignedIn): RegistrationRow | Response {
   const q = queryParams(c.req.url);
-  const refused = refusal(c, me, q, ['doctorUserId']);
-  if (refused) return refused;
+  if (notOwn(q, me, { clinic: null })) return c.json(refuse('无权查看该医馆'));
   return ownRegistration(ctx, me, q.get('id')) ?? c.json(refuse('挂号不存在'));
 }
 
 /** What a registration list asks: its query and page, after the checks of the clinic's own lists; or the refusal. */
 function listAsked(c: Context, me: SignedIn): { q: Map<string, string>; page: PageAsked } | Response {
   const q = queryParams(c.req.url);
-  const refused = refusal(c, me, q, ['hospitalId', 'doctorUserId']);
-  if (refused) return refused;
+  if (notOwn(q, me)) return c.json(refuse('无权查看该医馆'));
   const page = pageAsked(q);
   if (page === null) return c.json(refuse('页码不正确'));
   return { q, page };
-}
-
-/** The checks every operation of a doctor's own clinic makes first; a refusal, or null to go on. */
-function refusal(c: Context, me: SignedIn, q: Map<string, string>, keys: ('hospitalId' | 'doctorUserId')[]) {
-  if (keys.includes('hospitalId') && !asksForOwn(q, 'hospitalId', me.hospitalId)) return c.json(refuse('无权查看该医馆'));
-  if (keys.includes('doctorUserId') && !asksForOwn(q, 'doctorUserId', me.doctorUserId)) return c.json(refuse('无权查看该医馆'));
-  return null;
 }
 
 export const receptionRoutes: FeatureRoutes = (app, ctx) => {
@@ -119,12 +110,15 @@ export const receptionRoutes: FeatureRoutes = (app, ctx) => {
     }),
   );
 
+  // The desk's registrations and the doctors' earlier orders alike: the
+  // order lists of the personal pages open the details of both.
   app.get(
     '/medical-doctor/register/getRegisterDetails',
     needsSession(ctx, (c, me) => {
-      const row = registrationAsked(c, ctx, me);
-      if (row instanceof Response) return row;
-      return c.json(ok(registrationDetails(ctx.state, row, ctx.origin(c))));
+      const q = queryParams(c.req.url);
+      if (notOwn(q, me, { clinic: null })) return c.json(refuse('无权查看该医馆'));
+      const details = registrationDetailsOf(ctx.state, me.hospitalId, q.get('id') ?? '', ctx.origin(c));
+      return c.json(details ? ok(details) : refuse('挂号不存在'));
     }),
   );
 
@@ -133,8 +127,7 @@ export const receptionRoutes: FeatureRoutes = (app, ctx) => {
     '/medical-doctor/patient/getPatientById',
     needsSession(ctx, (c, me) => {
       const q = queryParams(c.req.url);
-      const refused = refusal(c, me, q, ['hospitalId', 'doctorUserId']);
-      if (refused) return refused;
+      if (notOwn(q, me)) return c.json(refuse('无权查看该医馆'));
       const id = q.get('id') ?? '';
       const known = registrationsOf(ctx.state, me.hospitalId).some((r) => r.patientId === id);
       const row = known ? patient(ctx.state, id) : undefined;
@@ -146,7 +139,7 @@ export const receptionRoutes: FeatureRoutes = (app, ctx) => {
   app.post(
     '/medical-doctor/register/getNotRegisterNum',
     needsSession(ctx, (c, me) => {
-      if (!asksForOwn(queryParams(c.req.url), 'hospitalId', me.hospitalId)) return c.json(refuse('无权查看该医馆'));
+      if (notOwn(queryParams(c.req.url), me, { doctor: false })) return c.json(refuse('无权查看该医馆'));
       return c.json(ok({ notRegisterNum: waitingCount(ctx.state, me.hospitalId) }));
     }),
   );

@@ -1,13 +1,17 @@
+import earlierFixture from '../../fixtures/reception/orderHistory.json' with { type: 'json' };
 import patientFixture from '../../fixtures/reception/patients.json' with { type: 'json' };
 import receptionFixture from '../../fixtures/reception/receptions.json' with { type: 'json' };
 import fixture from '../../fixtures/reception/registrations.json' with { type: 'json' };
+import { absolute } from '../../lib/addresses';
 import { chinaDayOf, chinaDayStart } from '../../lib/days';
 import type { BackendState } from '../../state';
 
-// The clinics' registrations (挂号). The fixture was written on its
-// "referenceDay"; on seeding every date moves by whole days to today, so the
-// same rows are "today", "yesterday" and "next week" on any day the server
-// starts.
+// The clinics' registrations (挂号): the reception desk's, and the doctors'
+// orders of the months before them (received, settled, left on account,
+// returned), each with what its reception left. Each fixture was written on
+// its "referenceDay"; on seeding every date moves by whole days to today, so
+// the same rows are "today", "yesterday" and "next week" on any day the
+// server starts, and the earlier orders reach back half a year from today.
 
 /** A registration row as the registration lists answer it, every key in the record's order. */
 export interface RegistrationRow {
@@ -109,7 +113,12 @@ export interface CaseImage {
 }
 
 export interface ReceptionState {
+  /** The reception desk's registrations. */
   registrations: RegistrationRow[];
+  /** The doctors' earlier orders, kept apart from the desk's lists. */
+  earlier: RegistrationRow[];
+  /** What the earlier orders' receptions left, by registration id. */
+  earlierReceptions: Map<string, ReceptionRow>;
   patients: PatientRow[];
   /** By registration id, for the received ones. */
   receptions: Map<string, ReceptionRow>;
@@ -119,19 +128,27 @@ export interface ReceptionState {
   reviewInvitations: Set<string>;
 }
 
+/** How far the fixture's days move: from its "referenceDay" to the China day of `now`. */
+function dayShift(referenceDay: string, now: number, fixture: string): number {
+  const reference = chinaDayOf(referenceDay);
+  if (reference === null) throw new Error(`${fixture}: "referenceDay" is no day`);
+  return chinaDayStart(now) - reference;
+}
+
+function movedBy(rows: readonly RegistrationRow[], shift: number): RegistrationRow[] {
+  return rows.map((row) => ({ ...structuredClone(row), registerDate: row.registerDate + shift, estimateDate: row.estimateDate + shift }));
+}
+
 export function seedReception(now: number): ReceptionState {
   const rows: RegistrationRow[] = fixture.registrations;
-  const reference = chinaDayOf(fixture.referenceDay);
-  if (reference === null) throw new Error('registrations.json: "referenceDay" is no day');
-  const shift = chinaDayStart(now) - reference;
+  const earlier: RegistrationRow[] = earlierFixture.registrations;
   const patients: PatientRow[] = patientFixture.patients;
   const receptions: Record<string, ReceptionRow> = receptionFixture.receptions;
+  const earlierReceptions: Record<string, ReceptionRow> = earlierFixture.receptions;
   return {
-    registrations: rows.map((row) => ({
-      ...structuredClone(row),
-      registerDate: row.registerDate + shift,
-      estimateDate: row.estimateDate + shift,
-    })),
+    registrations: movedBy(rows, dayShift(fixture.referenceDay, now, 'registrations.json')),
+    earlier: movedBy(earlier, dayShift(earlierFixture.referenceDay, now, 'orderHistory.json')),
+    earlierReceptions: new Map(Object.entries(structuredClone(earlierReceptions))),
     patients: structuredClone(patients),
     receptions: new Map(Object.entries(structuredClone(receptions))),
     caseImages: new Map(),
@@ -142,6 +159,11 @@ export function seedReception(now: number): ReceptionState {
 /** The registrations of one clinic, in the order they were booked into the state. */
 export function registrationsOf(state: BackendState, hospitalId: string): RegistrationRow[] {
   return state.reception.registrations.filter((r) => r.hospitalId === hospitalId);
+}
+
+/** The earlier orders of one clinic, as the fixture has them. */
+export function earlierOrdersOf(state: BackendState, hospitalId: string): RegistrationRow[] {
+  return state.reception.earlier.filter((r) => r.hospitalId === hospitalId);
 }
 
 /** The registrations of the clinic whose visit is on the China day of `now`. */
@@ -158,9 +180,6 @@ export function patient(state: BackendState, id: string): PatientRow | undefined
   return state.reception.patients.find((p) => p.id === id);
 }
 
-export function reception(state: BackendState, registrationId: string): ReceptionRow | undefined {
-  return state.reception.receptions.get(registrationId);
-}
 
 /**
  * The registration inside the details of "/register/getRegisterDetails": the
@@ -192,17 +211,20 @@ export function ageAt(idNumber: string | null, at: number): number | null {
 }
 
 /**
- * A registration with what its reception left: the case record and the
- * charged lines of an electronic one, the picture of a paper one (a whole
- * address on `origin`), nothing for one not received yet. A registration kept
- * elsewhere (a doctor's earlier orders) comes with its own reception.
+ * The details of a registration of the clinic, the desk's or an earlier
+ * order, with what its reception left: the case record and the charged lines
+ * of an electronic one, the picture of a paper one (a whole address on
+ * `origin`), nothing for one not received yet; undefined for any other id.
  */
-export function registrationDetails(
-  state: BackendState,
-  row: RegistrationRow,
-  origin: string,
-  done: ReceptionRow | undefined = reception(state, row.id),
-): RegistrationDetails {
+export function registrationDetailsOf(state: BackendState, hospitalId: string, id: string, origin: string): RegistrationDetails | undefined {
+  const mine = (r: RegistrationRow) => r.id === id && r.hospitalId === hospitalId;
+  const desk = state.reception.registrations.find(mine);
+  if (desk) return registrationDetails(desk, state.reception.receptions.get(id), origin);
+  const earlier = state.reception.earlier.find(mine);
+  return earlier && registrationDetails(earlier, state.reception.earlierReceptions.get(id), origin);
+}
+
+function registrationDetails(row: RegistrationRow, done: ReceptionRow | undefined, origin: string): RegistrationDetails {
   const paper = done?.paperCase ?? null;
   const register: RegistrationDetailRow = {
     id: row.id,
@@ -239,7 +261,7 @@ export function registrationDetails(
     registerFee: row.registerFee,
     consumeMode: row.consumeMode,
     bannerState: 0,
-    caseImgPath: paper ? origin + paper.caseImgPath : null,
+    caseImgPath: paper ? absolute(paper.caseImgPath, origin) : null,
     uploader: paper?.uploader ?? null,
     uploadTime: paper ? row.estimateDate + paper.uploadedHoursAfterVisit * 3_600_000 : null,
   };
