@@ -83,6 +83,13 @@ export async function requestLogQuiet(server: TestBackend, ms: number, path?: st
     .toBeGreaterThanOrEqual(quiet);
 }
 
+/** A paged list checks whether its end is in view at most this often. */
+export const LIST_END_CHECK_MS = 100;
+/** A paged list's wait before it asks for a page: the two registration lists. */
+export const REGISTRATION_LIST_DELAY_MS = 30;
+/** A paged list's wait before it asks for a page: every list but the registration lists. */
+export const PAGED_LIST_DELAY_MS = 10;
+
 /**
  * Waits until the page has drawn two more frames, so that what the last step
  * made it do (a toast, a page pushed, a dialog) is on screen by now. Not
