@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DoctorUserRow } from '../dev-backend/routes/account/slice';
 import type { Fault } from '../dev-backend/testControl';
 import { hospital } from '../dev-backend/routes/clinic/slice';
-import { FIXTURE_DOCTOR } from '../dev-backend/testing';
+import { FIXTURE_DOCTOR, type TestBackend } from '../dev-backend/testing';
 import { APP_ORIGIN, type AppDriver, expect } from './fixtures';
 
 // The flows and reads most browser tests share.
@@ -82,6 +82,47 @@ export async function tapAgainWhileSending(app: AppDriver, control: Locator, ans
   await noLoadingDialog(app.page);
   if (pageHeld) await app.page.keyboard.press('Escape');
   await control.click();
+}
+
+/** How long a request the app has just sent may take to reach the back end on a busy machine. */
+const REQUEST_WAY_MS = 100;
+
+/**
+ * Waits until the back end has received no request (to `path`, when given)
+ * for `ms` and the way of a request on top, counted from the call and again
+ * from every request that comes meanwhile. It goes before a check that the
+ * app sent nothing: `ms` is the time in which the app would have sent it (a
+ * list's delay before a load, a poll's period), 0 for what it would send at
+ * once or while the page's clock stands still. Every request counts when no
+ * path is given, the app's own files and pictures too, so a step that is
+ * still loading its code keeps the wait going.
+ */
+export async function requestLogQuiet(server: TestBackend, ms: number, path?: string): Promise<void> {
+  const quiet = ms + REQUEST_WAY_MS;
+  const since = Date.now();
+  await expect
+    .poll(() => Date.now() - Math.max(since, server.requests(path).at(-1)?.at ?? 0), {
+      message: `the back end got no request${path ? ` to ${path}` : ''} for ${quiet} ms`,
+      intervals: [20],
+      timeout: quiet + 10_000,
+    })
+    .toBeGreaterThanOrEqual(quiet);
+}
+
+/** A paged list checks whether its end is in view at most this often. */
+export const LIST_END_CHECK_MS = 100;
+/** A paged list's wait before it asks for a page: the two registration lists. */
+export const REGISTRATION_LIST_DELAY_MS = 30;
+/** A paged list's wait before it asks for a page: every list but the registration lists. */
+export const PAGED_LIST_DELAY_MS = 10;
+
+/**
+ * Waits until the page has drawn two more frames, so that what the last step
+ * made it do (a toast, a page pushed, a dialog) is on screen by now. Not
+ * while the page's clock is paused: its frames are the clock's then.
+ */
+export async function pageDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
 }
 
 /** The entry of a route the navigator shows (a page or a dialog, by its route name). */

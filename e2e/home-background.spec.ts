@@ -21,7 +21,7 @@ test('a clinic that could not be fetched is fetched again when the network comes
   await expect(page.getByTestId('home-clinic-name')).toHaveText('');
 
   await page.context().setOffline(true);
-  await page.waitForTimeout(200);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
   await page.context().setOffline(false);
   await expect(page.getByTestId('home-clinic-name')).toHaveText('青禾堂中医馆');
   expect(server.requests(paths.hospital)).toHaveLength(2);
@@ -31,10 +31,10 @@ test('the waiting count is not asked again while the last ask is still out', asy
   server.fault({ path: paths.waiting, delayMs: 4500, times: 1 });
   await openSignedIn(app);
   await expect.poll(() => server.requests(paths.waiting).length).toBe(1);
-  // The ticks at 4 s and 6 s come while the first poll is out.
-  await page.waitForTimeout(4200);
-  expect(server.requests(paths.waiting)).toHaveLength(1);
-  await expect.poll(() => server.requests(paths.waiting).length, { timeout: 5000 }).toBe(2);
+  // The ticks at 4 s and 6 s come while the first poll is out; the next one asks again.
+  await expect.poll(() => server.requests(paths.waiting).length, { timeout: 12_000 }).toBe(2);
+  const [first, second] = server.requests(paths.waiting);
+  expect(second.at - first.at).toBeGreaterThanOrEqual(4500);
   await expect(page.getByTestId('home-badge')).toBeVisible();
 });
 
@@ -63,7 +63,7 @@ test('an empty street is shown as the street; only a missing one reads "定位�
   });
   await openSignedIn(app, { preferences: { isRequestPermissionsDenied: 'false' } });
   await expect.poll(() => server.requests(paths.regeo).length, { timeout: 4000 }).toBe(1);
-  await page.waitForTimeout(300);
+  // From "定位" to the empty street (not to "定位失败").
   await expect(page.getByTestId('home-location')).toHaveText('');
 });
 

@@ -4,7 +4,7 @@ import { type AppInfoRow, appInfoOf } from '../dev-backend/routes/home/slice';
 import { addRegistration, waitingCount } from '../dev-backend/routes/reception/slice';
 import type { TestBackend } from '../dev-backend/testing';
 import { type AppDriver, expect, test } from './fixtures';
-import { openSignedIn, toast } from './helpers';
+import { openSignedIn, pageDrawn, requestLogQuiet, toast } from './helpers';
 
 // The home tab with its clock driven: each test installs Playwright's clock
 // and pauses it before the app starts, so the home page's 10 ms, 1 s, 2 s and
@@ -62,11 +62,6 @@ function iosVersion(server: TestBackend): AppInfoRow {
   return row;
 }
 
-/** Lets the page answer whatever the last step started (requests are real; only timers are frozen). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
-}
-
 const TAB_INDEX: Record<string, number> = { 首页: 0, 消息: 1, 我的: 2 };
 const tab = (page: Page, label: string) => page.getByTestId(`home-tab-${TAB_INDEX[label]}`);
 const updateDialog = (page: Page) => page.getByTestId('updateDialog');
@@ -100,7 +95,8 @@ test.describe('one entry of the home tab', () => {
 
     // Just before 1 s nothing has located yet; at 1 s the street arrives.
     await page.clock.runFor(980);
-    await settle(page);
+    // The clock stands still: only what the steps so far started can still come.
+    await requestLogQuiet(server, 0);
     expect(server.requests(paths.regeo)).toHaveLength(0);
     await page.clock.runFor(10);
     await expect(page.getByTestId('home-location')).toHaveText('文三路');
@@ -125,7 +121,7 @@ test.describe('one entry of the home tab', () => {
 
     // 3 s: the version check (the same build as the server's: no dialog).
     await page.clock.runFor(990);
-    await settle(page);
+    await requestLogQuiet(server, 0);
     expect(server.requests(paths.version)).toHaveLength(0);
     await page.clock.runFor(10);
     await expect.poll(() => server.requests(paths.version).map((r) => r.query)).toEqual(['platform=1']);
@@ -135,11 +131,15 @@ test.describe('one entry of the home tab', () => {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('home-badge')).toHaveText(String(waiting + 1));
     expect(server.requests(paths.waiting)).toHaveLength(2);
-    // One poll at a time: each tick finds the one before answered.
-    for (const polls of [3, 4]) {
+    // One poll at a time: each tick finds the one before answered (its new count is on the badge).
+    for (const [polls, added] of [
+      [3, 2],
+      [4, 3],
+    ]) {
+      addRegistration(server.state, { hospitalId: 'h1001' });
       await page.clock.runFor(2000);
       await expect.poll(() => server.requests(paths.waiting).length).toBe(polls);
-      await settle(page);
+      await expect(page.getByTestId('home-badge')).toHaveText(String(waiting + added));
     }
     // Located once, refreshed once.
     expect(server.requests(paths.regeo)).toHaveLength(1);
@@ -157,10 +157,9 @@ test.describe('one entry of the home tab', () => {
     await expect(page.getByTestId('home-index')).toHaveCount(0);
 
     await page.clock.runFor(6000);
-    await settle(page);
     // The version check still asks once its time comes, but its answer goes nowhere.
     await expect.poll(() => server.requests(paths.version).length).toBe(1);
-    await settle(page);
+    await requestLogQuiet(server, 0);
     await expect(permissionDialog(page)).toHaveCount(0);
     await expect(updateDialog(page)).toHaveCount(0);
     expect(server.requests(paths.regeo)).toHaveLength(0);
@@ -199,8 +198,10 @@ test.describe('version check', () => {
     Object.assign(iosVersion(server), { version, updateContent: '1. 新增处方模板\n2. 修复已知问题', ...extra });
     await openHome(app);
     await app.hooks((h, build) => h.setInstalledBuildNumber(build), installed);
+    const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === paths.version);
     await page.clock.runFor(3000);
     await expect.poll(() => server.requests(paths.version).length).toBe(1);
+    await answered;
     // Dialogs animate; let time run from here on.
     await page.clock.resume();
   }
@@ -219,7 +220,8 @@ test.describe('version check', () => {
         await expect(updateDialog(page).getByText('1. 新增处方模板')).toHaveText('1. 新增处方模板\n2. 修复已知问题');
         await expect(updateDialog(page).getByRole('button')).toHaveText(['取消', '升级']);
       } else {
-        await page.waitForTimeout(500);
+        // The answer is in; a dialog would first load its code.
+        await requestLogQuiet(app.server, 0);
         await expect(updateDialog(page)).toHaveCount(0);
       }
     });
@@ -256,9 +258,20 @@ test.describe('version check', () => {
       context.on('page', () => {
         popups++;
       });
+      // What the page asked to open, as it asks: the new window's own page event comes later.
+      await page.evaluate(() => {
+        const opened: unknown[] = [];
+        (window as unknown as { __opened: unknown[] }).__opened = opened;
+        const open = window.open.bind(window);
+        window.open = (...args) => {
+          opened.push(args[0]);
+          return open(...args);
+        };
+      });
       await updateDialog(page).getByRole('button', { name: '升级' }).click();
       await expect(updateDialog(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      // The address is handed on before the dialog closes.
+      expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([]);
       expect(popups).toBe(0);
       await expect(page.getByTestId('home-index')).toBeVisible();
     });
@@ -278,18 +291,24 @@ test.describe('version check', () => {
     });
     await reachVersionCheck(app, '1.2.3', 10, { isforce: 0 });
     await expect.poll(() => lines.some((l) => l.includes('not a whole number: "1.2.3"'))).toBe(true);
-    await page.waitForTimeout(300);
+    // Logged as the check ended: nothing of it is left to come.
+    await pageDrawn(page);
     await expect(updateDialog(page)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     await expect(page.getByTestId('home-index')).toBeVisible();
   });
 
   test('a version that is not an integer is logged and offers nothing', async ({ app, server, page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') lines.push(message.text());
+    });
     // An answer no back end of ours would give: the version as a text.
     const { platform: _platform, ...record } = iosVersion(server);
     server.fault({ path: paths.version, code: 100, msg: '操作成功', data: { appInfo: { ...record, version: '10' } } });
     await reachVersionCheck(app, '9', 10);
-    await page.waitForTimeout(500);
+    await expect.poll(() => lines.some((l) => l.startsWith('AppVersionRecord."version"'))).toBe(true);
+    await pageDrawn(page);
     await expect(updateDialog(page)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
   });
@@ -353,7 +372,7 @@ test.describe('tiles', () => {
     await expect(page.getByRole('button', { name: '医馆标志' }).locator('img')).toHaveAttribute('src', 'images/default_hospital_logo.png');
     for (const label of ['开馆打烊', '医生设置', '挂号管理', '荣誉墙']) await page.getByTestId(`home-tile-${label}`).click();
     await page.getByRole('button', { name: '医馆标志' }).click();
-    await page.waitForTimeout(200);
+    await pageDrawn(page);
     expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
   });
 
@@ -395,7 +414,7 @@ test.describe('tiles', () => {
     const inert = rows[2].locator('[aria-hidden="true"]');
     await expect(inert).toHaveCSS('opacity', '0');
     await inert.click({ force: true });
-    await page.waitForTimeout(200);
+    await pageDrawn(page);
     expect(await app.hooks((h) => h.routeStack().length)).toBe(1);
     expect(await Promise.all(rows.map((row) => row.evaluate((el) => el.children.length)))).toEqual([4, 4, 4]);
   });
@@ -408,7 +427,7 @@ test.describe('tiles', () => {
     await page.getByTestId('home-tile-医生设置').click();
     await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/index/manage');
     firstClinic(server).openState = 0;
-    await page.waitForTimeout(200);
+    await requestLogQuiet(server, 0, paths.hospital);
     expect(server.requests(paths.hospital)).toHaveLength(1);
     await page.goBack();
     await expect(page.getByTestId('home-open-state')).toHaveText('打烊');
@@ -418,7 +437,7 @@ test.describe('tiles', () => {
     await page.getByTestId('home-tile-挂号管理').click();
     await expect.poll(() => app.hooks((h) => h.topEntry().name)).toBe('/index/treat');
     await backToHome(app);
-    await page.waitForTimeout(300);
+    await requestLogQuiet(server, 0, paths.hospital);
     expect(server.requests(paths.hospital)).toHaveLength(2);
   });
 
@@ -432,11 +451,16 @@ test.describe('tiles', () => {
       return { bg: s.backgroundColor, color: s.color, size: s.fontSize, w: s.width, h: s.height };
     });
     expect(badge).toEqual({ bg: 'rgb(244, 67, 54)', color: 'rgb(255, 255, 255)', size: '7px', w: '15px', h: '15px' });
-    for (const fault of [{ status: 500 }, { code: 300, msg: '登录已失效' }, { code: 100, data: null }, { code: 100, data: { notRegisterNum: '3' } }]) {
-      server.fault({ path: paths.waiting, times: 1, ...fault });
+    // One poll at a time: a tick asks only once the poll before it has been dealt with, so each
+    // look at the badge, once the tick's poll has come, sees what the failed poll before it left.
+    for (const fault of [{ status: 500 }, { code: 300, msg: '登录已失效' }, { code: 100, data: null }, { code: 100, data: { notRegisterNum: '3' } }, null]) {
+      if (fault) server.fault({ path: paths.waiting, times: 1, ...fault });
+      const asked = server.requests(paths.waiting).length;
       await page.clock.runFor(2000);
-      await settle(page);
+      await expect.poll(() => server.requests(paths.waiting).length).toBe(asked + 1);
       await expect(page.getByTestId('home-badge')).toHaveText(waiting);
+      // Its answer back before the next tick, which would otherwise skip its turn.
+      await requestLogQuiet(server, 0);
     }
     // Nothing of that reached the user: no toast, no sign-in page.
     await expect(toast(page)).toHaveCount(0);
@@ -464,11 +488,12 @@ test.describe('locating', () => {
     expect(await app.hooks((h) => h.PreferencesStore.getStoredBool('isRequestPermissionsDenied'))).toBe(true);
     await expect(page.getByTestId('home-location')).toHaveText('定位');
 
-    // Next entry: no question.
+    // Next entry: no question, by 1 s nor after (its first poll, at 2 s, has come).
     await tab(page, '我的').click();
     await tab(page, '首页').click();
+    const entered = Date.now();
     await expect(page.getByTestId('home-index')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => app.server.requests(paths.waiting).some((r) => r.at > entered + 1000), { timeout: 10_000 }).toBe(true);
     await expect(permissionDialog(page)).toHaveCount(0);
 
     // A tap on the location asks again; "拒绝" is a refusal too and never reaches the system.

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { noLoadingDialog, openSignedIn, toast as toastOf } from './helpers';
+import { noLoadingDialog, openSignedIn, pageDrawn, toast as toastOf } from './helpers';
 
 test.describe('navigation stack', () => {
   test.beforeEach(async ({ app }) => {
@@ -10,7 +10,7 @@ test.describe('navigation stack', () => {
   test('a pushed page gives its opener the value it is closed with, for every way of closing', async ({ app, page }) => {
     const withValue = await app.hooks(async (h) => {
       const result = h.pushNamed('/test/second');
-      await new Promise((r) => setTimeout(r, 50));
+      while (!document.querySelector('[data-route="/test/second"]')) await new Promise((r) => requestAnimationFrame(r));
       h.topEntry().pop({ saved: true });
       return result;
     });
@@ -18,7 +18,7 @@ test.describe('navigation stack', () => {
 
     const withoutValue = await app.hooks(async (h) => {
       const result = h.pushNamed('/test/first');
-      await new Promise((r) => setTimeout(r, 50));
+      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
       h.topEntry().pop();
       return (await result) === undefined;
     });
@@ -44,7 +44,7 @@ test.describe('navigation stack', () => {
     const same = await app.hooks(async (h) => {
       const days = ['2026-12-31'];
       void h.pushNamed('/test/first', days);
-      await new Promise((r) => setTimeout(r, 50));
+      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
       const arg = h.topEntry().argument as string[];
       arg.push('2027-01-01');
       return arg === days && days.length === 2;
@@ -93,7 +93,7 @@ test.describe('navigation stack', () => {
   test('a page can keep itself open on the back key', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/test/first');
-      await new Promise((r) => setTimeout(r, 20));
+      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
       h.topEntry().setBackHandler(() => false);
     });
     await page.keyboard.press('Escape');
@@ -124,8 +124,17 @@ test.describe('navigation stack and the browser history', () => {
     await pushTwo(app);
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-route="/test/second"]')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state?.clinicDepth)).toBe(1);
+    await page.evaluate(() => {
+      const w = window as unknown as { __pops: number };
+      w.__pops = 0;
+      window.addEventListener('popstate', () => w.__pops++);
+    });
     await page.goForward();
-    await page.waitForTimeout(300);
+    // The forward step came, and history has been put back where the stack is.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __pops: number }).__pops > 0 && history.state?.clinicDepth === 1))
+      .toBe(true);
     expect(await stack(app)).toEqual(['/', '/test/first']);
     // History still matches the stack: one back closes the page that is left.
     await page.goBack();
@@ -200,6 +209,7 @@ test.describe('navigation stack and the browser history', () => {
       // Still deciding when the page closes itself with its result.
       settings.setBackHandler(async () => {
         await new Promise((r) => setTimeout(r, 200));
+        h.vars.decided = true;
         return false;
       });
       h.vars.settings = settings;
@@ -207,7 +217,9 @@ test.describe('navigation stack and the browser history', () => {
     await page.goBack();
     await app.hooks((h) => (h.vars.settings as ReturnType<typeof h.topEntry>).pop('saved'));
     await expect.poll(() => app.hooks((h) => h.vars.result)).toBe('saved');
-    await page.waitForTimeout(300);
+    // The late answer of the handler, and history put back in step after it.
+    await expect.poll(() => app.hooks((h) => h.vars.decided === true)).toBe(true);
+    await expect.poll(() => page.evaluate(() => history.state?.clinicDepth)).toBe(1);
     expect(await stack(app)).toEqual(['/', '/test/first']);
     await page.goBack();
     await expect.poll(() => stack(app)).toEqual(['/']);
@@ -250,12 +262,12 @@ test.describe('loading dialog', () => {
   test('a hide that comes before the dialog is drawn leaves no dialog', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/test/first');
-      await new Promise((r) => setTimeout(r, 20));
+      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
       const p = h.topEntry();
       h.showLoadingDialog(p);
       h.hideLoadingDialog(p);
     });
-    await page.waitForTimeout(100);
+    await pageDrawn(page);
     await noLoadingDialog(page);
   });
 
@@ -266,7 +278,7 @@ test.describe('loading dialog', () => {
     test(`a request that fails at once (${what}) leaves no dialog over its page`, async ({ app, page }) => {
       await app.hooks(async (h, kind) => {
         void h.pushNamed('/test/first');
-        await new Promise((r) => setTimeout(r, 20));
+        while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
         await h.handleEnvelope(
           h.topEntry(),
           () => (kind === 'network' ? Promise.resolve({ data: '网络错误', success: false }) : Promise.reject(new Error('user is null'))),
@@ -274,7 +286,7 @@ test.describe('loading dialog', () => {
         );
       }, failure);
       await expect(toastOf(page)).toHaveText(toast);
-      await page.waitForTimeout(100);
+      await pageDrawn(page);
       await noLoadingDialog(page);
       expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/test/first']);
     });
@@ -283,7 +295,7 @@ test.describe('loading dialog', () => {
   test('one dialog per page, the back key closes it and a late hide does nothing', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/test/first');
-      await new Promise((r) => setTimeout(r, 20));
+      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
       const p = h.topEntry();
       h.vars.page = p;
       h.showLoadingDialog(p);
@@ -308,7 +320,7 @@ test.describe('loading dialog', () => {
   test('taps on the covered page do not reach it', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/test/first');
-      await new Promise((r) => setTimeout(r, 20));
+      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
       h.showLoadingDialog(h.topEntry());
     });
     await page.getByRole('button', { name: '返回' }).click({ force: true }).catch(() => {});
@@ -321,7 +333,7 @@ test('a toast from a pushed page shows at the bottom with the overlay look', asy
   await app.open();
   await app.hooks(async (h) => {
     void h.pushNamed('/test/first');
-    await new Promise((r) => setTimeout(r, 20));
+    while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
     h.showToast('保存成功');
   });
   const toast = toastOf(page);

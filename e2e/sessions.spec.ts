@@ -92,7 +92,9 @@ test('a second "登录" while a slow login is out sends nothing and opens no sec
   await loginButton(page).click();
 
   await expect(page.getByTestId('chooseHospital')).toBeVisible({ timeout: 6000 });
-  await page.waitForTimeout(500);
+  // The taps were long before the answer: a second login would have been sent then, and its sheet
+  // would be in the stack now, with the first one's.
+  expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/', '/login', 'chooseHospital']);
   await expect(page.getByTestId('chooseHospital')).toHaveCount(1);
   expect(server.requests(`${API}/doctorUser/login`)).toHaveLength(1);
 
@@ -133,17 +135,19 @@ test('a "signed out" answer to a request sent before the latest sign-in opens no
   await expect(loginPage(page)).toHaveCount(0);
   expect(await app.hooks((h) => h.vars.staleDone)).toBe(false);
 
+  // Its handling has ended: a sign-in page it opened would be in the stack by now.
   await expect.poll(() => app.hooks((h) => h.vars.staleDone), { timeout: 8000 }).toBe(true);
-  await page.waitForTimeout(300);
   expect(await pageNames(app)).toEqual(['/']);
   expect(JSON.parse((await stored(page, 'user')) ?? '{}').id).toBe('u3001');
   await expect(page.getByText('应用已关闭')).toHaveCount(0);
 });
 
-test('the home page asks nothing over the sign-in page above it; it asks once it is shown again', async ({ app, page }) => {
+test('the home page asks nothing over the sign-in page above it; it asks once it is shown again', async ({ app, server, page }) => {
   await openWithExpiredSession(app);
-  // The location question is due 1 s after the home page started.
-  await page.waitForTimeout(1600);
+  // The location question is due 1 s after the home page started: the permission has been looked
+  // at, and the page's first poll, at 2 s, has come too.
+  await expect.poll(() => app.hooks((h) => h.kit.permissionCalls().some((c) => c.kinds.includes('location')))).toBe(true);
+  await expect.poll(() => server.requests(`${API}/register/getNotRegisterNum`).length, { timeout: 10_000 }).toBeGreaterThan(0);
   await expect(page.getByTestId('permissionRequestDialog')).toHaveCount(0);
   expect(await pageNames(app)).toEqual(['/', '/login']);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { doctorUser, findAccount, messagesTo } from '../dev-backend/routes/account/slice';
 import { APP_ORIGIN, expect, test } from './fixtures';
-import { appBarTitle, noLoadingDialog, route, toast } from './helpers';
+import { appBarTitle, noLoadingDialog, pageDrawn, requestLogQuiet, route, toast } from './helpers';
 
 const API = '/medical-doctor/doctorUser';
 const ONE_CLINIC = '13800138000';
@@ -162,9 +162,13 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('home-tab-2')).toHaveCSS('color', 'rgb(153, 153, 153)');
     await expect(page.getByTestId('home-tab-2').locator('img')).toHaveAttribute('src', 'images/tab_my_unselected.png');
 
+    const refreshes = server.requests('/medical-doctor/hospital/getHospital').length;
     await page.reload();
     await expect(page.getByTestId('home-index')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The home page's clinic refresh is what would find the session gone: it has come and been
+    // answered, and a sign-in page it opened would have loaded its code.
+    await expect.poll(() => server.requests('/medical-doctor/hospital/getHospital').length).toBe(refreshes + 1);
+    await requestLogQuiet(server, 0);
     expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
     expect(server.requests(`${API}/login`)).toHaveLength(1);
   });
@@ -192,7 +196,7 @@ test.describe('sign-in', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
-    await page.waitForTimeout(200);
+    await requestLogQuiet(server, 0, `${API}/selectHospital`);
     expect(server.requests(`${API}/selectHospital`)).toHaveLength(0);
     expect(await storedValue(page, 'user')).toBeNull();
     // The login itself went through, so the account is remembered already.
@@ -275,7 +279,8 @@ test.describe('sign-in', () => {
     });
     await signInBySms(page, ONE_CLINIC);
     await expect.poll(() => app.hooks((h) => h.vars.userWriteHeld === true)).toBe(true);
-    await page.waitForTimeout(300);
+    // A page that did not wait for the write would have closed as it started it.
+    await pageDrawn(page);
     await expect(loginPage(page)).toBeVisible();
     await expect(page.getByTestId('home-index')).toHaveCount(0);
 
@@ -415,7 +420,8 @@ test('a reload after the back end dropped the session brings the sign-in page ov
   expect(await app.hooks((h) => h.routeStack().map((e) => e.name))).toEqual(['/']);
   // The page under it does not repeat its request as such; the home page
   // reads the clinic of whoever signed in, once.
-  await page.waitForTimeout(300);
+  await expect.poll(() => server.requests('/medical-doctor/hospital/getHospital').length).toBe(refreshes + 1);
+  await requestLogQuiet(server, 0, '/medical-doctor/hospital/getHospital');
   expect(server.requests('/medical-doctor/hospital/getHospital')).toHaveLength(refreshes + 1);
   expect(JSON.parse((await storedValue(page, 'user')) ?? 'null')?.id).toBe('u3001');
   expect(server.sessions().map((s) => s.clinic?.doctorUserId)).toEqual(['u3001']);
@@ -515,8 +521,8 @@ test.describe('password recovery', () => {
     server.fault({ path: `${API}/retrievePwd`, times: 1, code: 300, msg: '登录已失效，请重新登录' });
     await submit.click();
     await expect(toast(page)).toHaveText('登录已失效，请重新登录');
-    // No second sign-in page over it (the one beneath is the start-up's own).
-    await page.waitForTimeout(200);
+    // No second sign-in page over it (the one beneath is the start-up's own): the toast was that
+    // answer's whole handling, and a page opened with it would have been drawn with it.
     await expect(route(page, '/login')).toHaveCount(1);
     await expect(screen).toBeVisible();
 
@@ -558,13 +564,19 @@ test.describe('password recovery', () => {
         if (id !== undefined) running.delete(id);
         clear(id);
       }) as typeof window.clearInterval;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const shown = () => document.querySelector('[data-testid="find-password-page"]');
       void h.pushNamed('/login/findPassword', { phone: '13900139000' });
-      await new Promise((r) => setTimeout(r, 1500));
+      // Until the count on the button has gone down once.
+      while (!/^\d+s$/.test(shown()?.querySelector('[data-testid="code-button"]')?.textContent ?? '')) await frame();
       const whileOpen = running.size;
       const top = h.topEntry();
       if (top.name !== '/login/findPassword') return { top: top.name };
       top.pop();
-      await new Promise((r) => setTimeout(r, 100));
+      // Gone from the screen, and a frame on for the clean-up after it.
+      while (shown()) await frame();
+      await frame();
+      await frame();
       window.setInterval = set;
       window.clearInterval = clear;
       return { whileOpen, afterwards: running.size };

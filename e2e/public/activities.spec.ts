@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { activitiesOf } from '../../dev-backend/routes/public/slice';
 import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, tapAgainWhileSending, toast, topEntry } from '../helpers';
+import { LIST_END_CHECK_MS, noLoadingDialog, openSignedIn, PAGED_LIST_DELAY_MS, requestLogQuiet, tapAgainWhileSending, toast, topEntry } from '../helpers';
 
 // The activity list and the publish form, against the back end: 青禾堂中医馆
 // has 33 activities, two pages of 30.
@@ -42,7 +42,7 @@ test('the list pages to its end, "到底了", and asks nothing more', async ({ p
   await expect(cards(page)).toHaveCount(33);
   await expect(page.getByTestId('list-footer')).toHaveText('到底了');
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await requestLogQuiet(server, LIST_END_CHECK_MS + PAGED_LIST_DELAY_MS, paths.list);
   expect(pagesAsked(server)).toEqual(['1', '2']);
 });
 

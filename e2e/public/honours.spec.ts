@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { solidPng } from '../../dev-backend/lib/png';
 import { honoursOf } from '../../dev-backend/routes/public/slice';
 import { APP_ORIGIN, expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, tapAgainWhileSending, toast, topEntry } from '../helpers';
+import { noLoadingDialog, openSignedIn, requestLogQuiet, tapAgainWhileSending, toast, topEntry } from '../helpers';
 
 // The honour wall and the upload of a new honour, against the back end.
 
@@ -138,7 +138,8 @@ test('a refused upload keeps the page; leaving it by the back key does not reloa
 
   await page.goBack();
   await expect(topEntry(page)).toHaveAttribute('data-route', '/index/honor/honorWall');
-  await page.waitForTimeout(200);
+  // A reload would be asked for as the add page closed.
+  await requestLogQuiet(server, 0, paths.wall);
   expect(server.requests(paths.wall)).toHaveLength(1);
 });
 

@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 import { pennantsOf } from '../../dev-backend/routes/public/slice';
 import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn } from '../helpers';
+import { noLoadingDialog, openSignedIn, requestLogQuiet } from '../helpers';
 
 // The pennants tab of the comment page: the carousel against the back end,
 // swiped by touch, and the banner's lettering in its own fonts.
 
 const PATH = '/medical-doctor/banner/getBanners';
+/** The tab waits this long after the second-to-last pennant came into the middle before it asks for the next page. */
+const NEXT_PAGE_DELAY_MS = 10;
 
 async function openPennants(page: Page): Promise<void> {
   await page.getByTestId('home-tile-评论回复').click();
@@ -28,6 +30,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   const y = box.y + 150;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // A move a frame, as a finger's are reported.
   for (let step = 1; step <= 10; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] });
     await page.waitForTimeout(16);
@@ -69,7 +72,7 @@ test('the next page is asked for at the second-to-last pennant, once however the
   await swipeTo(page, 0, 1);
   expect(await slides(page).count()).toBe(3);
   await expect(slides(page)).toHaveCount(6, { timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await requestLogQuiet(server, NEXT_PAGE_DELAY_MS, PATH);
   expect(pagesAsked(server)).toEqual(['1', '2']);
   const givers = await page.getByTestId(/^pennant-\d+$/).evaluateAll((tiles) =>
     tiles.map((t) => t.querySelector('[data-testid="pennant-giver"]')?.textContent),
@@ -80,7 +83,7 @@ test('the next page is asked for at the second-to-last pennant, once however the
   await swipeTo(page, 1, 2);
   await swipeTo(page, 2, 3);
   await swipeTo(page, 3, 4);
-  await page.waitForTimeout(300);
+  await requestLogQuiet(server, NEXT_PAGE_DELAY_MS, PATH);
   expect(pagesAsked(server)).toEqual(['1', '2']);
 });
 

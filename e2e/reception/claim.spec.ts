@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+import { noLoadingDialog, openSignedIn, REGISTRATION_LIST_DELAY_MS, requestLogQuiet, route, toast } from '../helpers';
 import { CLAIM, DETAILS, detailPage, loaded, openFrame, patientLoaded, queries, row, SAME_DAY, sent, tabPage, topPageArgument } from './helpers';
 
 // "接诊" on the same-day tab: the doctor's own registration opens at once, a
@@ -76,7 +76,8 @@ test.describe('same-day tab and the claim', () => {
     await receiveOn(page, 'r6021');
     await expect(toast(page)).toHaveText('该挂号已退号');
     await noLoadingDialog(page);
-    await page.waitForTimeout(200);
+    // A reload (as after 108) would ask once the list's wait is over.
+    await requestLogQuiet(server, REGISTRATION_LIST_DELAY_MS, SAME_DAY);
     expect(server.requests(SAME_DAY)).toHaveLength(1);
     await expect(detailPage(page)).toHaveCount(0);
     expect(server.state.reception.registrations.find((r) => r.id === 'r6021')?.doctorId).toBeNull();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { chinaToday, noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+import { chinaToday, noLoadingDialog, openSignedIn, requestLogQuiet, route, toast } from '../helpers';
 import {
   CLAIM,
   detailPage,
@@ -21,6 +21,10 @@ import {
 // paper/electronic and 中医/西医 switches; the fee preview.
 
 const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
+/** The form of a registration asks for its patient this long after it starts. */
+const PATIENT_LOAD_DELAY_MS = 10;
+/** The form scrolls a field or the summary card into view over this long. */
+const FORM_SCROLL_MS = 200;
 
 interface Shown {
   scan: boolean;
@@ -62,7 +66,7 @@ test.describe('reception form', () => {
       await expect(form.getByTestId('registration-department')).toHaveText('');
       await expect(form.getByTestId('registration-doctor')).toHaveText('张明远');
       expect(await caseLabels(form)).toEqual(['患者主诉：', '现病史：', '往病：', '望闻切诊：', '诊断：', '辩证：']);
-      await page.waitForTimeout(100);
+      await requestLogQuiet(server, PATIENT_LOAD_DELAY_MS, PATIENT);
       expect(server.requests(PATIENT)).toHaveLength(0);
     });
 
@@ -176,9 +180,10 @@ test.describe('reception form', () => {
     await form.getByText('电子病例').click();
     const scroller = form.getByTestId('reception-form-scroll');
     await scroller.evaluate((el) => el.scrollTo({ top: 120 }));
-    // The 中医/西医 switch works the sums out; the card is not shown yet.
+    // The 中医/西医 switch works the sums out; the card is not shown yet. A scroll to it would be
+    // under way within the time a scroll of the form takes.
     await form.getByRole('button', { name: '西医模板' }).click();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(FORM_SCROLL_MS);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(120);
 
     // The preview comes once the record passes its checks.
@@ -192,10 +197,12 @@ test.describe('reception form', () => {
     await expect(card.getByTestId('actual-payment')).toHaveText('¥0.00');
     await expect(card.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/)).toBeVisible();
     // The card ends 15 above the bar's bottom once the 200 ms scroll is over (or as far as the form goes).
-    await page.waitForTimeout(400);
-    const where = await placement(page, card, scroller);
-    if (where.canScrollFurther) expect(Math.abs(where.cardTop - (where.barBottom - 15))).toBeLessThanOrEqual(1);
-    else expect(where.cardTop).toBeLessThan(where.scrollerBottom);
+    await expect
+      .poll(async () => {
+        const where = await placement(page, card, scroller);
+        return where.canScrollFurther ? Math.abs(where.cardTop - (where.barBottom - 15)) <= 1 : where.cardTop < where.scrollerBottom;
+      })
+      .toBe(true);
   });
 
   test('the quick reception\'s summary has no order number; it is created the day its patient was written', async ({ app, page }) => {

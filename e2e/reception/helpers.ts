@@ -54,6 +54,8 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
 export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // A finger's pace: a move every 30 ms, then held still a moment before it lifts, so that what
+  // it dragged stops where it was let go instead of flinging on.
   for (let step = 1; step <= steps; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }] });
     await page.waitForTimeout(30);

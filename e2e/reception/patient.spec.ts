@@ -1,7 +1,7 @@
 import { chinaDayStart } from '../../dev-backend/lib/days';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { chinaToday, noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+import { chinaToday, noLoadingDialog, openSignedIn, pageDrawn, route, toast } from '../helpers';
 import { detailPage, fillCaseRecord, loaded, openFrame, PATIENT, queries, row, tabPage, tcmCaseTexts } from './helpers';
 
 // The patient of the reception form: "更多信息" shows a registration's
@@ -160,7 +160,8 @@ test.describe('patient', () => {
     await expect(route(page, '/index/treat/scanQrcode').getByTestId('qr-scanner')).toBeVisible();
     await app.hooks((h) => h.handleBack());
     await expect(route(page, '/index/treat/scanQrcode')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // The form takes the scanner's answer as it closes; a toast of it would be drawn by now.
+    await pageDrawn(page);
     await expect(toast(page)).toHaveCount(0);
     await expect(form.getByTestId('patient-name')).toHaveText('');
   });

@@ -128,7 +128,8 @@ test.describe('prescriptions and projects', () => {
     if (!box) throw new Error('the name is not shown');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held until the whole name opens.
+    await expect(route(page, '/view/textView').getByText('推拿（颈肩部）')).toBeVisible();
     await page.mouse.up();
     await expect(route(page, '/view/textView').getByText('推拿（颈肩部）')).toBeVisible();
     await page.keyboard.press('Escape');

@@ -1,7 +1,16 @@
 import { chinaDayStart, chinaDayText } from '../../dev-backend/lib/days';
 import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
-import { chinaToday, noLoadingDialog, openSignedIn, route, toast } from '../helpers';
+import {
+  chinaToday,
+  LIST_END_CHECK_MS,
+  noLoadingDialog,
+  openSignedIn,
+  REGISTRATION_LIST_DELAY_MS,
+  requestLogQuiet,
+  route,
+  toast,
+} from '../helpers';
 import {
   DETAILS,
   detailPage,
@@ -151,7 +160,7 @@ test.describe('reception frame', () => {
     await first.getByRole('button', { name: '搜索' }).click();
     await expect(rowsOf(first)).toHaveCount(3);
     await noLoadingDialog(page);
-    await page.waitForTimeout(300);
+    await requestLogQuiet(server, LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS, LIST);
     const asked = server.requests(LIST).length;
 
     await frame(page).getByRole('tab', { name: '手机接诊' }).click();
@@ -161,7 +170,7 @@ test.describe('reception frame', () => {
     await expect(first.getByPlaceholder('输入患者手机号或姓名搜索')).toHaveValue('魏');
     await frame(page).getByRole('tab', { name: '手机接诊' }).click();
     await expect(rowsOf(tabPage(page, 1))).toHaveCount(7);
-    await page.waitForTimeout(200);
+    await requestLogQuiet(server, LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS);
     expect(server.requests(LIST)).toHaveLength(asked);
     expect(sent(server, SAME_DAY, 'pn')).toEqual(['1']);
   });
@@ -232,7 +241,7 @@ test.describe('reception frame', () => {
       await expect(details.getByText('严晓东').first()).toBeVisible();
       await app.hooks((h) => h.handleBack());
       await expect(details).toHaveCount(0);
-      await page.waitForTimeout(200);
+      await requestLogQuiet(server, LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS, LIST);
       expect(firstPages(server)).toBe(1);
     });
 
