@@ -3,7 +3,7 @@ import { queryParams } from '../dev-backend/lib/params';
 import { doctorUser } from '../dev-backend/routes/account/slice';
 import { hospital } from '../dev-backend/routes/clinic/slice';
 import { type AppDriver, expect, test } from './fixtures';
-import { noLoadingDialog, openSignedIn, toast } from './helpers';
+import { noLoadingDialog, openSignedIn, requestLogQuiet, toast } from './helpers';
 
 // Sign-ins that race with what is already on its way: an expired session
 // answered under the home page, a slow login, answers that come after the
@@ -178,4 +178,76 @@ test('the device id looked up offline is kept and sent once the network is back'
   await expect(loginPage(page)).toHaveCount(0);
   const [login] = server.requests(`${API}/doctorUser/login`);
   expect(queryParams(`http://x/?${login.query}`).get('equipmentId')).toBe(id);
+});
+
+// 医馆设置 open over the frame, its introduction typed, and "保存" answered 300:
+// the sign-in page comes up over it. A sign-in as anyone else than the doctor
+// and clinic signed in before goes back to the home frame, built afresh;
+// the same doctor at the same clinic comes back to the page as it was.
+test.describe('a sign-in over open pages after an expired session', () => {
+  const UPDATE = `${API}/hospital/updateHospital`;
+  const settings = (page: Page) => page.getByTestId('hospital-settings');
+  const introduction = (page: Page) => settings(page).getByRole('textbox', { name: '医馆介绍' });
+  const TYPED = '这段介绍是在会话过期前输入的';
+
+  async function expireOverSettings(app: AppDriver, doctorUserId: string, tab: number): Promise<void> {
+    await openSignedIn(app, { doctorUserId, storedClinic: true });
+    const { page, server } = app;
+    await expect(page.getByTestId('home-clinic-name')).not.toHaveText('');
+    if (tab === 0) await page.getByText('医馆设置', { exact: true }).click();
+    else {
+      await page.getByTestId(`home-tab-${tab}`).click();
+      await expect(page.getByTestId('my-tab')).toBeVisible();
+      await app.hooks((h) => void h.pushNamed('/index/manage', 0));
+    }
+    await introduction(page).fill(TYPED);
+    server.fault({ path: UPDATE, code: 300, msg: '登录已失效', times: 1 });
+    await settings(page).getByRole('button', { name: '保存', exact: true }).click();
+    await expect(loginPage(page)).toBeVisible();
+  }
+
+  async function signIn(page: Page, phone: string, clinic: string | null): Promise<void> {
+    await fillSmsSignIn(page, phone);
+    await loginButton(page).click();
+    if (clinic !== null) await page.getByTestId('chooseHospital').getByText(clinic, { exact: true }).click();
+    await expect(loginPage(page)).toHaveCount(0);
+  }
+
+  for (const c of [
+    { name: 'a doctor of another clinic', from: 'u3102', tab: 0, phone: ONE_CLINIC, clinic: null, user: 'u3001', clinicName: '青禾堂中医馆' },
+    { name: 'another doctor of the same clinic', from: 'u3001', tab: 0, phone: TWO_CLINICS, clinic: '青禾堂中医馆', user: 'u3002', clinicName: '青禾堂中医馆' },
+    { name: 'the same account at its other clinic', from: 'u3002', tab: 0, phone: TWO_CLINICS, clinic: '仁和国医堂', user: 'u3102', clinicName: '仁和国医堂' },
+    { name: 'another doctor, the page opened from the my tab', from: 'u3001', tab: 2, phone: TWO_CLINICS, clinic: '仁和国医堂', user: 'u3102', clinicName: null },
+  ]) {
+    test(`${c.name}: back to the home frame, the old page closed and nothing written with its texts`, async ({ app, server, page }) => {
+      await expireOverSettings(app, c.from, c.tab);
+      await signIn(page, c.phone, c.clinic);
+
+      await expect.poll(() => pageNames(app)).toEqual(['/']);
+      await expect(page.getByTestId('home-frame')).toHaveAttribute('data-tab', String(c.tab));
+      if (c.clinicName !== null) {
+        await expect(page.getByTestId('home-clinic-name')).toHaveText(c.clinicName);
+        await expect(page.getByTestId('home-greeting')).toHaveText(`${doctorUser(server.state, c.user)?.doctorName}，欢迎上线~`);
+      } else {
+        // The tab page is made anew from the new stored doctor, not kept with the old one's phone.
+        await expect(page.getByTestId('my-header-text')).toHaveText(c.phone);
+      }
+      expect(JSON.parse((await stored(page, 'user')) ?? '{}').id).toBe(c.user);
+      await requestLogQuiet(server, 0, UPDATE);
+      expect(server.requests(UPDATE)).toHaveLength(1);
+    });
+  }
+
+  test('the same doctor at the same clinic: back to the page as it was, and "保存" then saves the typed texts', async ({ app, server, page }) => {
+    await expireOverSettings(app, 'u3001', 0);
+    await signIn(page, ONE_CLINIC, null);
+
+    expect(await pageNames(app)).toEqual(['/', '/index/manage']);
+    await expect(introduction(page)).toHaveValue(TYPED);
+    await settings(page).getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    const saved = queryParams(`http://x/?${server.requests(UPDATE).at(-1)?.query}`);
+    expect([saved.get('id'), saved.get('doctorUserId'), saved.get('introduce')]).toEqual(['h1001', 'u3001', TYPED]);
+    expect(hospital(server.state, 'h1001')?.introduce).toBe(TYPED);
+  });
 });

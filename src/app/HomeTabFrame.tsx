@@ -1,4 +1,4 @@
-import { type ComponentType, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
 import MyTab from '../personal/MyTab';
 import MessagesTab from '../public/MessagesTab';
@@ -11,6 +11,7 @@ import { openLogin } from '../kit/openers';
 import { usePage } from '../nav/NavigatorView';
 import './HomeTabFrame.css';
 import { readStoredUser } from '../records/stored';
+import { onAccountSwitch } from '../store/signIn';
 
 interface TabItem {
   label: string;
@@ -42,6 +43,11 @@ export default function HomeTabFrame() {
   const [hasUser, setHasUser] = useState(false);
   const mounted = useRef(false);
   const started = useRef(false);
+  // Bumped when a sign-in over open pages was another doctor's or another
+  // clinic's: the tab page starts afresh from the new stored user.
+  const [accountSwitches, setAccountSwitches] = useState(0);
+
+  useEffect(() => onAccountSwitch(() => setAccountSwitches((n) => n + 1)), []);
 
   // Started as the frame is committed rather than after its first paint, so
   // the start-up pause does not also wait for a frame to be drawn.
@@ -96,7 +102,7 @@ export default function HomeTabFrame() {
 
   return (
     <div className="home-frame" data-testid="home-frame" data-tab={currentIndex}>
-      <div className="home-frame-body">{hasUser && Selected ? <Selected key={currentIndex} /> : null}</div>
+      <div className="home-frame-body">{hasUser && Selected ? <Selected key={`${currentIndex}-${accountSwitches}`} /> : null}</div>
       <div className="home-tab-bar" role="tablist" aria-label="底部导航">
         {homeTabs.map((tab, index) => {
           const selected = index === currentIndex;

@@ -242,7 +242,7 @@ async function closeByBack(entry: Entry): Promise<boolean> {
   }
 }
 
-/** Drops everything above the root (used when the app closes and in tests). */
+/** Drops everything above the root (after a sign-in as another account, and in tests). */
 export function resetNavigator(): void {
   const removed = entries.slice(1);
   entries = entries.slice(0, 1);
