@@ -63,14 +63,13 @@ test.describe('pay mode', () => {
     expect(server.requests(INVITE)).toHaveLength(0);
   });
 
-  test('every other answer keeps the page with its choice, 300 too, and the back key then leaves without a result', async ({ app, page, server }) => {
+  test('every other answer keeps the page with its choice, and the back key then leaves without a result', async ({ app, page, server }) => {
     await openPayMode(app, tcmReception);
     await mode(page, '现金').click();
     await expect(mode(page, '现金')).toHaveAttribute('aria-pressed', 'true');
     await expect(mode(page, '医保卡')).toHaveAttribute('aria-pressed', 'false');
     for (const [fault, shown] of [
       [{ code: 101, msg: '挂号已退' }, '挂号已退'],
-      [{ code: 300, msg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
       [{ status: 500 }, '服务器错误（500）'],
       [{ status: 200, body: '{"msg":"no code"}', contentType: 'application/json' }, '发生错误'],
     ] as const) {
@@ -82,10 +81,48 @@ test.describe('pay mode', () => {
     }
     await expect(route(page, '/login')).toHaveCount(0);
     await expect(completePage(page)).toHaveCount(0);
-    expect(sentModes(app)).toEqual(['现金', '现金', '现金', '现金']);
+    expect(sentModes(app)).toEqual(['现金', '现金', '现金']);
     await payPage(page).getByRole('button', { name: '返回' }).click();
     await expect(payPage(page)).toHaveCount(0);
     expect(await result(app)).toBe('nothing');
+  });
+
+  test('an expired sign-in shows its "msg" and offers the sign-in page: declined, the page and its choice stay; signed in again, "提交" saves', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openPayMode(app, tcmReception);
+    await mode(page, '现金').click();
+    const login = route(page, '/login');
+    const expire = async () => {
+      server.fault({ path: SAVE, code: 300, msg: '登录已失效，请重新登录', times: 1 });
+      await submit(page);
+      await expect(toast(page)).toHaveText('登录已失效，请重新登录');
+      await expect(login).toBeVisible();
+    };
+
+    await expire();
+    await page.keyboard.press('Escape');
+    await expect(login).toHaveCount(0);
+    await expect(mode(page, '现金')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('应用已关闭')).toHaveCount(0);
+    expect(await app.hooks((h) => h.PreferencesStore.getStoredString('user'))).toContain('"u3001"');
+    expect(await result(app)).toBe('pending');
+
+    await expire();
+    await login.getByLabel('手机号').fill('13800138000');
+    await login.getByTestId('code-button').click();
+    await noLoadingDialog(page);
+    await login.getByLabel('验证码').fill('123456');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login).toHaveCount(0);
+    await expect(mode(page, '现金')).toHaveAttribute('aria-pressed', 'true');
+    // The back end itself takes the save this time.
+    await submit(page);
+    await expect(completePage(page).getByText('本笔使用现金支付，记录成功！')).toBeVisible();
+    expect(sentModes(app)).toEqual(['现金', '现金', '现金']);
+    expect(registration(server.state, 'r6023')).toMatchObject({ registerState: 1, consumeMode: '现金' });
   });
 
   test('a save is sent once: a second tap while it is on its way does nothing, and the back key cannot drop it', async ({ app, page, server }) => {

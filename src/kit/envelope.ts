@@ -29,10 +29,12 @@ export interface EnvelopeOptions<C extends string = never> {
   showLoading?: boolean;
   /**
    * 'redirect' (default): "code" 300 or more opens the sign-in page again.
-   * 'message': the sign-in, password, pay-mode, completion, settlement pages
-   * and the treatment sheets show its "msg" like any other refusal.
+   * 'message': the sign-in, password, completion, settlement pages and the
+   * treatment sheets show its "msg" like any other refusal.
+   * 'messageThenSignIn': the pay-mode page shows its "msg", then offers the
+   * sign-in page over itself; declining it keeps the page (and the app).
    */
-  expiredSignIn?: 'redirect' | 'message';
+  expiredSignIn?: 'redirect' | 'message' | 'messageThenSignIn';
   /**
    * The home page's background requests: no dialog, no toast, no sign-in
    * page; only "code" 100 with a "data" present reaches the success action,
@@ -74,7 +76,7 @@ export async function handleEnvelope<T, C extends string = never>(
 ): Promise<void> {
   const background = options.background ?? false;
   const withDialog = (options.showLoading ?? true) && !background;
-  const redirect = (options.expiredSignIn ?? 'redirect') === 'redirect' && !background;
+  const onExpired = background ? 'message' : (options.expiredSignIn ?? 'redirect');
   let dialogUp = withDialog;
   const hideDialog = () => {
     if (dialogUp) hideLoadingDialog(page);
@@ -113,12 +115,13 @@ export async function handleEnvelope<T, C extends string = never>(
       return;
     }
     // Tested before success, so an expired sign-in never reaches the success action.
-    if (code >= CODE_SIGN_IN_EXPIRED && redirect) {
+    if (code >= CODE_SIGN_IN_EXPIRED && onExpired !== 'message') {
+      if (onExpired === 'messageThenSignIn') showToast(messageOf(envelope));
       if (signInCount() !== sentUnderSignIn) {
         debugLog('an answer about a session that a later sign-in replaced is dropped');
         return;
       }
-      redirectToLogin(page).catch((error: unknown) => debugLog(error));
+      redirectToLogin(page, { declinable: onExpired === 'messageThenSignIn' }).catch((error: unknown) => debugLog(error));
       return;
     }
     if (code === CODE_OK) {
@@ -127,9 +130,7 @@ export async function handleEnvelope<T, C extends string = never>(
     }
     const ownCode = ownCodeName(result.operation?.codes, code);
     if (ownCode !== null) options.onCode?.[ownCode as C]?.();
-    const msg = envelope.msg;
-    if (typeof msg !== 'string') throw new TypeError(`the envelope's "msg" is not a text: ${describeJson(msg)}`);
-    showToast(msg);
+    showToast(messageOf(envelope));
   } catch (error) {
     hideDialog();
     if (background) {
@@ -147,6 +148,12 @@ export async function handleEnvelope<T, C extends string = never>(
 function ownCodeName(codes: Readonly<Record<string, number>> | undefined, code: number): string | null {
   if (!codes) return null;
   return Object.keys(codes).find((name) => codes[name] === code) ?? null;
+}
+
+function messageOf(envelope: Record<string, unknown>): string {
+  const msg = envelope.msg;
+  if (typeof msg !== 'string') throw new TypeError(`the envelope's "msg" is not a text: ${describeJson(msg)}`);
+  return msg;
 }
 
 function logVerdict(label: string, data: unknown): void {

@@ -14,9 +14,10 @@ import '../receptionPage.css';
 // ("挂单"), to be settled later among the doctor's orders.
 const receptionPayModes = [...payModes, { name: '挂单', icon: 'images/icon_gd.png' }];
 
-// The back end's "sign-in expired" codes are shown like any refusal: the
-// doctor keeps the page and the whole reception behind it.
-const asRefusal = { expiredSignIn: 'message' } as const;
+// The back end's "sign-in expired" codes show their "msg", then the sign-in
+// page comes over this one: signed in again, the doctor taps "提交" once
+// more; declining keeps the page and the whole reception behind it.
+const asRefusal = { expiredSignIn: 'messageThenSignIn' } as const;
 
 /**
  * "/index/treat/payMode": the last step of an electronic reception. The
