@@ -125,6 +125,18 @@ test.describe('pay mode', () => {
     expect(registration(server.state, 'r6023')).toMatchObject({ registerState: 1, consumeMode: '现金' });
   });
 
+  test('a page beneath whose sign-in expired while the offer is up still ends the app when it is declined', async ({ app, page, server }) => {
+    await openPayMode(app, tcmReception);
+    server.fault({ path: SAVE, code: 300, msg: '登录已失效，请重新登录', times: 1 });
+    await submit(page);
+    await expect(route(page, '/login')).toBeVisible();
+    // Another page's answer says the same: it waits for the sign-in page that is up.
+    await app.hooks((h) => void h.net.redirectToLogin(h.topEntry()));
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+    expect(await app.hooks((h) => h.PreferencesStore.getStoredString('user'))).toBe('');
+  });
+
   test('a save is sent once: a second tap while it is on its way does nothing, and the back key cannot drop it', async ({ app, page, server }) => {
     await openPayMode(app, tcmReception);
     await mode(page, '挂单').click();
