@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { restDaysOf, setRestDays } from '../dev-backend/routes/personal/slice';
 import { APP_ORIGIN, type AppDriver, expect, test } from './fixtures';
-import { noLoadingDialog, openRoute, openSignedIn, route, routeResult, toast } from './helpers';
+import { noLoadingDialog, openRoute, openSignedIn, requestLogQuiet, route, routeResult, toast } from './helpers';
 
 // The rest days on their calendar, saved when the page is left. The browser's
 // clock is fixed on Monday 9 March 2026, so the calendar opens on March.
@@ -107,7 +107,7 @@ test.describe('rest days', () => {
     await expect(page.getByTestId('home-frame')).toBeVisible();
   });
 
-  test('a sign-in the back end no longer accepts opens the sign-in page over the rest days; another doctor signed in there saves nothing', async ({ app, page, server }) => {
+  test('a sign-in the back end no longer accepts opens the sign-in page over the rest days; another doctor signed in there closes them unsaved', async ({ app, page, server }) => {
     await openRestDays(app, ['2026-03-10']);
     const before = restDaysOf(server.state, 'u3001');
     server.endSessions();
@@ -116,7 +116,7 @@ test.describe('rest days', () => {
     await expect(page$(page)).toHaveCount(1);
     expect(restDaysOf(server.state, 'u3001')).toEqual(before);
 
-    // Another doctor signs in: the days on the page are not his, and leaving saves nothing.
+    // Another doctor signs in: the days on the page are not his, so the page goes without a save.
     const other = server.signIn('u3002');
     await page.context().addCookies([{ ...other.cookie, url: `${APP_ORIGIN}/` }]);
     await app.hooks(async (h, user) => {
@@ -124,8 +124,9 @@ test.describe('rest days', () => {
       h.topEntry()?.pop(true);
     }, other.doctor);
     await expect(route(page, '/login')).toHaveCount(0);
-    await leave(page);
     await expect(page$(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-frame')).toBeVisible();
+    await requestLogQuiet(server, 0, SAVE);
     expect(server.requests(SAVE)).toHaveLength(1);
     expect(restDaysOf(server.state, 'u3002')).not.toContain('2026-03-10');
   });
