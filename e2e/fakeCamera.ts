@@ -17,7 +17,8 @@ import { test as base } from './fixtures';
 //
 // Every test of that spec then runs in a browser whose camera shows the code
 // (the page's camera permission is granted, and Chromium's own prompt is
-// skipped). Specs with different videos get browsers of their own.
+// skipped; with `cameraPermission: 'refused'` it is not granted and every
+// prompt is denied). Specs with different videos get browsers of their own.
 
 export interface VideoOptions {
   width?: number;
@@ -73,33 +74,39 @@ export function qrCodeVideo(text: string, options: VideoOptions = {}): string {
   return file;
 }
 
-/** Chromium's flags for a fake camera that plays the given .y4m file. */
-export function fakeCameraArgs(videoFile: string): string[] {
+/**
+ * Chromium's flags for a fake camera that plays the given .y4m file; its own
+ * permission prompt is skipped, or, for a refused camera, always answered no.
+ */
+export function fakeCameraArgs(videoFile: string, permission: CameraPermission = 'granted'): string[] {
   return [
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${videoFile}`,
-    '--use-fake-ui-for-media-stream',
+    permission === 'granted' ? '--use-fake-ui-for-media-stream' : '--deny-permission-prompts',
   ];
 }
 
-type FakeCameraOptions = { fakeCameraVideo: string | undefined };
+type CameraPermission = 'granted' | 'refused';
+type FakeCameraOptions = { fakeCameraVideo: string | undefined; cameraPermission: CameraPermission };
 
 /** The app's test, in a browser whose camera plays `fakeCameraVideo`. */
 export const test = base.extend<{ _cameraPermission: undefined }, FakeCameraOptions>({
   fakeCameraVideo: [undefined, { scope: 'worker', option: true }],
+  /** "refused": the page has no camera permission and Chromium denies every prompt for one. */
+  cameraPermission: ['granted', { scope: 'worker', option: true }],
   launchOptions: [
-    async ({ launchOptions, fakeCameraVideo }, use) => {
+    async ({ launchOptions, fakeCameraVideo, cameraPermission }, use) => {
       await use(
         fakeCameraVideo
-          ? { ...launchOptions, args: [...(launchOptions.args ?? []), ...fakeCameraArgs(fakeCameraVideo)] }
+          ? { ...launchOptions, args: [...(launchOptions.args ?? []), ...fakeCameraArgs(fakeCameraVideo, cameraPermission)] }
           : launchOptions,
       );
     },
     { scope: 'worker' },
   ],
   _cameraPermission: [
-    async ({ context }, use) => {
-      await context.grantPermissions(['camera']);
+    async ({ context, cameraPermission }, use) => {
+      if (cameraPermission === 'granted') await context.grantPermissions(['camera']);
       await use(undefined);
     },
     { auto: true },

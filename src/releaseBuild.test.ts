@@ -15,6 +15,8 @@ const root = join(__dirname, '..');
 const testModule = /(^|\/)(testHooks|testing)\.tsx?$|Testing\.tsx?$|\.harness\.tsx?$|^src\/test\//;
 /** The name the hooks are installed under; no release file may mention it. */
 const HOOKS_GLOBAL = '__clinicTest';
+/** Scaffolding that once sat in a module of the app: a release mentions none of it. */
+const TEST_NAMES = ['setPermissionStatusForTesting', 'resetPermissionsForTesting', 'permissionServiceCalls', 'openedSettingsPages'];
 
 const outDirs: string[] = [];
 afterAll(() => {
@@ -60,6 +62,7 @@ describe('the release build', () => {
     expect(release.modules).toContain('src/main.tsx');
     expect(release.modules.filter((m) => testModule.test(m))).toEqual([]);
     expect(release.text).not.toContain(HOOKS_GLOBAL);
+    expect(TEST_NAMES.filter((name) => release.text.includes(name))).toEqual([]);
   }, 120_000);
 
   it('while a test build holds them (so the check above can see them)', async () => {
@@ -68,6 +71,7 @@ describe('the release build', () => {
     expect(testBuild.modules.some((m) => m.endsWith('.harness.tsx'))).toBe(true);
     // A probe of a page's own calls counts as test code too.
     expect(testBuild.modules.filter((m) => testModule.test(m))).toContain('src/clinic/exposureMapTesting.ts');
+    expect(testBuild.modules.filter((m) => testModule.test(m))).toContain('src/platform/permissionsTesting.ts');
     expect(testBuild.text).toContain(HOOKS_GLOBAL);
   }, 120_000);
 });

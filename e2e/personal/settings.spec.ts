@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { hospital } from '../../dev-backend/routes/clinic/slice';
 import { formatByteSize } from '../../src/personal/byteSize';
 import { APP_ORIGIN, type AppDriver, expect, test } from '../fixtures';
-import { openRoute, openSignedIn, route, routeResult, toast } from '../helpers';
+import { openRoute, openSignedIn, route, routeResult, type SignedInOptions, toast } from '../helpers';
 
 // The settings page: the app's cache (the file-system plug-in's cache
 // directory and the picture cache) measured and cleared, the version, the
@@ -17,8 +17,8 @@ const settingsRow = (page: Page, label: string) => route(page, SETTINGS).getByRo
  * logo goes into the cache as it shows, so it is let land first, then cleared,
  * and only what a test puts there is counted.
  */
-async function openSignedInWithoutPictures(app: AppDriver): Promise<void> {
-  const doctor = await openSignedIn(app);
+async function openSignedInWithoutPictures(app: AppDriver, options: SignedInOptions = {}): Promise<void> {
+  const doctor = await openSignedIn(app, options);
   if (hospital(app.server.state, doctor.hospitalId)?.picAddr) {
     await expect.poll(() => app.hooks((h) => h.kitPages.imageCacheSize()), { timeout: 8000 }).toBeGreaterThan(0);
   }
@@ -93,22 +93,28 @@ test.describe('settings', () => {
     }
   });
 
-  test('logout: every stored key and the session cookie are gone before the page closes with true', async ({ app, page }) => {
-    await openSignedIn(app, { storedClinic: true });
+  test('logout: every stored key, the session cookie and the cached pictures are gone before the page closes with true', async ({
+    app,
+    page,
+  }) => {
+    await openSignedInWithoutPictures(app, { storedClinic: true });
+    // A patient's paper case photo, seen in this session, sits in the picture cache.
+    await cachePicture(app, 'paper-case-1');
     expect(await page.evaluate(() => document.cookie)).toContain('QHSESSION=');
     await app.hooks((h) => {
-      void h.pushNamed('/my/settings').then((result) => {
+      void h.pushNamed('/my/settings').then(async (result) => {
         h.vars.atClose = {
           result,
           keys: Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
           user: h.PreferencesStore.getStoredString('user', null),
           cookie: document.cookie,
+          pictureBytes: await h.kitPages.imageCacheSize(),
         };
       });
     });
     await settingsRow(page, '退出登录').click();
     await expect(route(page, SETTINGS)).toHaveCount(0);
-    expect(await app.hooks((h) => h.vars.atClose)).toEqual({ result: true, keys: [], user: null, cookie: '' });
+    await expect.poll(() => app.hooks((h) => h.vars.atClose)).toEqual({ result: true, keys: [], user: null, cookie: '', pictureBytes: 0 });
   });
 
   test('the back key closes the page without a value; help and invite are their top bars', async ({ app, page }) => {

@@ -77,6 +77,35 @@ test.describe('paper case record', () => {
     expect(server.state.reception.registrations.find((r) => r.id === 'r6023')?.registerState).toBe(1);
   });
 
+  test('the chooser offers pictures only; a PDF chosen anyway is refused with a toast, shows nothing and is never uploaded', async ({
+    app,
+    page,
+    server,
+  }) => {
+    const form = await openRegistration(app, 'r6023', true);
+    await textbox(form, '实收款（¥）：').fill('10');
+    await textbox(form, '确诊：').fill('项痹');
+    for (const source of ['从相册选择', '拍照']) {
+      await form.getByTestId('photo-box').click();
+      const chooser = page.waitForEvent('filechooser');
+      await topEntry(page).getByRole('button', { name: source, exact: true }).click();
+      const opened = await chooser;
+      expect(await opened.element().getAttribute('accept')).toBe('image/*');
+      await opened.setFiles({ name: 'case.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n') });
+      await expect(toast(page)).toHaveText('所选文件不是图片，请重新选择');
+      await expect(form.getByTestId('paper-photo')).toHaveCount(0);
+      await expect(form.getByTestId('photo-box')).toContainText('添加照片');
+      await expect(toast(page)).toHaveCount(0);
+    }
+    await submit(page);
+    await expect(toast(page)).toHaveText('请拍照上传纸质病例');
+    // A picture after the refusal is taken as before.
+    await pickPhoto(page, 'case.png', [200, 30, 30]);
+    await submit(page);
+    await expect(toast(page)).toHaveText('提交成功');
+    expect(server.requests(UPLOAD).map((r) => multipartParts(r).find(([name]) => name === 'uploadFile'))).toEqual([['uploadFile', 'case.png']]);
+  });
+
   test('a refusal keeps everything for another try; without a stored doctor nothing is sent; an expired sign-in opens the sign-in page', async ({
     app,
     page,

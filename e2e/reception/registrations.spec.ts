@@ -175,6 +175,42 @@ test.describe('reception frame', () => {
     expect(sent(server, SAME_DAY, 'pn')).toEqual(['1']);
   });
 
+  test('a search by phone or name and the date filter log that they ran, never what was searched or any patient of the rows', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openFrame(app, 0);
+    const tab = tabPage(page, 0);
+    await loaded(page, 0, 30);
+    const patients = server.state.reception.registrations.filter((r) => r.hospitalId === 'h1001');
+    const target = patients.find((r) => r.phone && r.registerName && r.idNumber);
+    if (!target?.phone || !target.registerName) throw new Error('the fixtures have no registration with a name and a phone');
+    await app.hooks((h) => h.net.takeDebugLines());
+
+    const search = tab.getByPlaceholder('输入患者手机号或姓名搜索');
+    for (const typed of [target.phone, target.registerName]) {
+      await search.fill(typed);
+      await tab.getByRole('button', { name: '搜索' }).click();
+      await expect(row(tab, target.id)).toBeVisible();
+      await expect(rowsOf(tab).filter({ hasNotText: typed })).toHaveCount(0);
+    }
+    await search.fill('');
+    await tab.getByRole('button', { name: '搜索' }).click();
+    await tab.getByRole('button', { name: '日期', exact: true }).click();
+    await route(page, 'wheelDatePicker').getByText('确定').click();
+    await expect.poll(() => sent(server, LIST, 'registerDate').at(-1)).toBe(chinaDayText(Date.now()));
+    await loaded(page, 0);
+
+    const lines = await app.hooks((h) => h.net.takeDebugLines());
+    expect(lines.filter((l) => l.startsWith('挂号管理：'))).toEqual(['挂号管理：搜索', '挂号管理：搜索', '挂号管理：搜索', '挂号管理：按就诊日期筛选']);
+    const logged = lines.join('\n');
+    expect(logged).not.toContain(chinaDayText(Date.now()));
+    for (const p of patients) {
+      for (const datum of [p.registerName, p.phone, p.idNumber]) if (datum) expect(logged).not.toContain(datum);
+    }
+  });
+
   test('the template tab browses without "使用" and keeps its choices while other tabs are shown', async ({ app, page }) => {
     await openFrame(app, 3);
     const tab = tabPage(page, 3);

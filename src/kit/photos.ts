@@ -2,7 +2,7 @@ import { debugLog } from '../log';
 import type { EntryHandle } from '../nav/navigator';
 import type { AppFile } from '../platform/AppFile';
 import { checkPermissionStatus, openAppSettings } from '../platform/permissions';
-import { getPhotoPicker } from '../platform/photoPicker';
+import { getPhotoPicker, NotAPictureError } from '../platform/photoPicker';
 import { showActionSheet } from './dialogs/actionSheet';
 import { ensurePermission } from './ensurePermission';
 import {
@@ -27,13 +27,25 @@ export class PhotoChoiceError extends Error {
   }
 }
 
+/** The file chosen is no picture: said in a toast, and nothing was picked. */
+async function pictureOnly(pick: Promise<AppFile | null>): Promise<AppFile | null> {
+  try {
+    return await pick;
+  } catch (error) {
+    if (!(error instanceof NotAPictureError)) throw error;
+    showToast('所选文件不是图片，请重新选择');
+    return null;
+  }
+}
+
 const permissionRefused = (): never => {
   showToast('权限拒绝');
   throw new PhotoChoiceError('权限拒绝');
 };
 
 /**
- * One picture from the gallery, or null when the user leaves it. On iOS a
+ * One picture from the gallery, or null when the user leaves it or chooses a
+ * file that is no picture (which a toast says). On iOS a
  * permission the system will not ask for again leads to the settings dialog
  * and null at once.
  */
@@ -48,7 +60,7 @@ export async function pickPhotoFromGallery(page: EntryHandle | null): Promise<Ap
   });
   if (outcome === 'settings') return null;
   if (outcome !== 'granted') permissionRefused();
-  return getPhotoPicker().pickFromGallery();
+  return pictureOnly(getPhotoPicker().pickFromGallery());
 }
 
 /** One photo from the rear camera, or null when the user leaves it; iOS as in the gallery flow. */
@@ -63,7 +75,7 @@ export async function takePhoto(page: EntryHandle | null): Promise<AppFile | nul
   });
   if (outcome === 'settings') return null;
   if (outcome !== 'granted') permissionRefused();
-  return getPhotoPicker().takePhoto();
+  return pictureOnly(getPhotoPicker().takePhoto());
 }
 
 /**

@@ -3,7 +3,7 @@ import {
   permissionServiceCalls,
   resetPermissionsForTesting,
   setPermissionStatusForTesting,
-} from '../platform/permissions';
+} from '../platform/permissionsTesting';
 import { DialogUtils } from './dialogs/dialogs';
 
 // What browser tests use of the kit: the dialogs themselves (called with the

@@ -7,6 +7,7 @@ import { debugLog } from '../log';
 import { getCookieJar } from '../net/cookies';
 import { usePage } from '../nav/NavigatorView';
 import { appCacheSize, clearAppCache } from '../platform/cacheDirectory';
+import { clearImageCache } from '../platform/imageCache';
 import { installedVersionName } from '../platform/packageInfo';
 import { PreferencesStore } from '../store/PreferencesStore';
 import { formatByteSize } from './byteSize';
@@ -16,7 +17,7 @@ import './personal-settings.css';
 /**
  * "/my/settings" ("设置"): the size of the app's cache and its clearing, the
  * version, the two agreements, and the logout, which closes the page with
- * true once every preference and cookie is gone.
+ * true once every preference, cookie and cached picture is gone.
  */
 export default function SettingsPage() {
   const page = usePage();
@@ -57,14 +58,16 @@ export default function SettingsPage() {
   const logout = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
-    // Both are waited for: the sign-in page that follows must find no doctor
-    // and send no cookie of the session that ends here.
+    // All are waited for: the sign-in page that follows must find no doctor
+    // and send no cookie of the session that ends here, and the pictures
+    // seen in it (patients' paper case photos among them) stay with nobody.
     await PreferencesStore.clearPreferences();
     try {
       await (await getCookieJar()).deleteAll();
     } catch (error) {
       debugLog(error);
     }
+    if (!(await clearImageCache())) debugLog('退出登录：图片缓存未能清空');
     page.pop(true);
   };
 

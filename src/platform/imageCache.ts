@@ -68,12 +68,44 @@ class CacheClient {
     this.worker = null;
   }
 
-  /** `waitMs` bounds the wait for a store that is still opening. */
-  async call<T>(request: RequestBody, transfer: Transferable[] = [], waitMs = answerTimeoutMs * 2): Promise<T> {
+  // The worker serves one request at a time. Each is sent once the one before
+  // has its answer (or gave up), so the answer timeout measures that request
+  // alone and never the work queued before it: after a long use, with many
+  // pictures being stored, a clear or a size would otherwise be reported as
+  // failed while the worker was still busy with the pictures before it.
+  private turn: Promise<void> = Promise.resolve();
+
+  /**
+   * `waitMs` bounds the wait for a store that is still opening; `queueMs`, when
+   * given, the wait for the requests before this one (a lookup that comes too
+   * late is worth nothing: the network is asked instead).
+   */
+  async call<T>(request: RequestBody, transfer: Transferable[] = [], options: { waitMs?: number; queueMs?: number } = {}): Promise<T> {
+    const { waitMs = answerTimeoutMs * 2, queueMs } = options;
     const opened = await Promise.race([this.ready, new Promise<false>((r) => setTimeout(() => r(false), waitMs))]);
     if (!opened || !this.available || !this.worker) throw new Error('the picture cache is not available');
-    const id = this.nextId++;
+    const before = this.turn;
+    let done: () => void = () => {};
+    this.turn = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    if (queueMs !== undefined && !(await settlesWithin(before, queueMs))) {
+      // This place in the line passes on only once the requests before it are through.
+      void before.then(done);
+      throw new Error('the picture cache is busy');
+    }
+    await before;
+    try {
+      return await this.send<T>(request, transfer);
+    } finally {
+      done();
+    }
+  }
+
+  private send<T>(request: RequestBody, transfer: Transferable[]): Promise<T> {
     const worker = this.worker;
+    if (!this.available || !worker) return Promise.reject(new Error('the picture cache is not available'));
+    const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
@@ -83,6 +115,16 @@ class CacheClient {
       worker.postMessage({ ...request, id } as CacheRequest, transfer);
     });
   }
+}
+
+function settlesWithin(promise: Promise<void>, ms: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    void promise.then(() => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
 }
 
 let client: CacheClient | null = null;
@@ -116,9 +158,9 @@ export async function loadPicture(
   options: { onProgress?: (progress: LoadProgress) => void; signal?: AbortSignal } = {},
 ): Promise<LoadedPicture> {
   const cached = await cache()
-    // A store still opening (its wasm compiling) does not hold up the first
-    // picture for long: past this, the network is asked.
-    .call<CachedPicture | null>({ op: 'get', url }, [], 1500)
+    // A store still opening (its wasm compiling) or busy storing other
+    // pictures does not hold up a picture for long: past this, the network is asked.
+    .call<CachedPicture | null>({ op: 'get', url }, [], { waitMs: 1500, queueMs: 1500 })
     .catch(() => null);
   if (cached) return { kind: 'bytes', blob: cached.blob, fromCache: true, keep: () => {} };
   options.signal?.throwIfAborted();

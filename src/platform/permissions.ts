@@ -32,55 +32,35 @@ export function statusFromPluginState(state: string | undefined): PermissionStat
 
 const cameraPluginName = (kind: PermissionKind): 'camera' | 'photos' => (kind === 'camera' ? 'camera' : 'photos');
 
-// --- test scripting ---------------------------------------------------------
-
-interface ScriptedPermission {
-  status: PermissionStatus;
-  /** The status a request answers with (and that stays); undefined keeps the status; null: the answer holds none. */
-  afterRequest: PermissionStatus | null | undefined;
-}
-
-const scripted = new Map<PermissionKind, ScriptedPermission>();
-const calls: { op: 'check' | 'request'; kinds: PermissionKind[] }[] = [];
-const settingsOpened: ('app' | 'location')[] = [];
+// --- a test build's stand-in ----------------------------------------------
 
 /**
- * Scripts a permission for tests: its status, and what a request answers
- * (undefined: the status stays; null: the answer leaves it out). A null
- * status removes the script.
+ * What a test build puts in front of the platform's permission service: it
+ * answers for the permissions it scripts and hears every check, request and
+ * settings page. The app sets none (the scripting itself is test code).
  */
-export function setPermissionStatusForTesting(
-  kind: PermissionKind,
-  status: PermissionStatus | null,
-  afterRequest?: PermissionStatus | null,
-): void {
-  if (status === null) scripted.delete(kind);
-  else scripted.set(kind, { status, afterRequest });
+export interface PermissionStandIn {
+  /** The scripted status; undefined: the platform is asked. */
+  status(kind: PermissionKind): PermissionStatus | undefined;
+  /** What a request answers; undefined: the platform is asked; null: the answer holds none. */
+  request(kind: PermissionKind): PermissionStatus | null | undefined;
+  called(op: 'check' | 'request', kinds: PermissionKind[]): void;
+  settingsOpened(page: 'app' | 'location'): void;
 }
 
-export function resetPermissionsForTesting(): void {
-  scripted.clear();
-  calls.length = 0;
-  settingsOpened.length = 0;
-}
+let standIn: PermissionStandIn | null = null;
 
-/** Every check and request that reached the platform, in order (tests read it). */
-export function permissionServiceCalls(): readonly { op: 'check' | 'request'; kinds: PermissionKind[] }[] {
-  return calls;
-}
-
-/** Which settings pages were opened (tests read it). */
-export function openedSettingsPages(): readonly ('app' | 'location')[] {
-  return settingsOpened;
+export function setPermissionStandIn(next: PermissionStandIn | null): void {
+  standIn = next;
 }
 
 // --- checks -----------------------------------------------------------------
 
 /** The current status of one permission. */
 export async function checkPermissionStatus(kind: PermissionKind): Promise<PermissionStatus> {
-  calls.push({ op: 'check', kinds: [kind] });
-  const script = scripted.get(kind);
-  if (script) return script.status;
+  standIn?.called('check', [kind]);
+  const scripted = standIn?.status(kind);
+  if (scripted !== undefined) return scripted;
   if (isNative()) {
     if (kind === 'location') return statusFromPluginState((await Geolocation.checkPermissions()).location);
     const states = await Camera.checkPermissions();
@@ -97,18 +77,13 @@ export const locationPermissionStatus = (): Promise<PermissionStatus> => checkPe
  * a permission the answer leaves out is missing from the result.
  */
 export async function requestPermissionStatuses(kinds: PermissionKind[]): Promise<PermissionStatuses> {
-  calls.push({ op: 'request', kinds: [...kinds] });
+  standIn?.called('request', [...kinds]);
   const result: PermissionStatuses = {};
   const unscripted: PermissionKind[] = [];
   for (const kind of kinds) {
-    const script = scripted.get(kind);
-    if (!script) {
-      unscripted.push(kind);
-      continue;
-    }
-    if (script.afterRequest === null) continue;
-    if (script.afterRequest !== undefined) script.status = script.afterRequest;
-    result[kind] = script.status;
+    const answer = standIn?.request(kind);
+    if (answer === undefined) unscripted.push(kind);
+    else if (answer !== null) result[kind] = answer;
   }
   if (unscripted.length === 0) return result;
 
@@ -166,7 +141,7 @@ const SystemSettings = registerPlugin<SystemSettingsPlugin>('SystemSettings');
 
 /** Opens the app's own page in the system settings. */
 export async function openAppSettings(): Promise<void> {
-  settingsOpened.push('app');
+  standIn?.settingsOpened('app');
   if (isNative() && Capacitor.isPluginAvailable('SystemSettings')) {
     await SystemSettings.openAppSettings();
     return;
@@ -176,7 +151,7 @@ export async function openAppSettings(): Promise<void> {
 
 /** Opens the system's location settings. */
 export async function openLocationSettings(): Promise<void> {
-  settingsOpened.push('location');
+  standIn?.settingsOpened('location');
   if (isNative() && Capacitor.isPluginAvailable('SystemSettings')) {
     await SystemSettings.openLocationSettings();
     return;

@@ -6,11 +6,53 @@ import { isNative } from './platform';
 // gallery, as an AppFile, or null when the user leaves without a picture. On
 // a phone it is the camera plug-in; in a browser a file field, which the
 // browser turns into its camera or its picture chooser. The picture comes as
-// the camera or gallery gives it: no size limit, no quality setting.
+// the camera or gallery gives it: no size limit, no quality setting. Only a
+// file that decodes as a picture is given: a browser's chooser lets the user
+// switch to "all files", and a phone's gallery may hand over a document.
 
 export interface PhotoPicker {
+  /** Fails with `NotAPictureError` when the chosen file is no picture. */
   takePhoto(): Promise<AppFile | null>;
+  /** Fails with `NotAPictureError` when the chosen file is no picture. */
   pickFromGallery(): Promise<AppFile | null>;
+}
+
+/** The file chosen in the camera or the gallery does not decode as a picture. */
+export class NotAPictureError extends Error {
+  constructor(readonly fileName: string) {
+    super('the chosen file is no picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
+/** Whether the bytes decode as a picture the web view can show. */
+export async function decodesAsPicture(blob: Blob): Promise<boolean> {
+  if (blob.size === 0) return false;
+  if (typeof createImageBitmap === 'function') {
+    try {
+      (await createImageBitmap(blob)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  // An older web view: let an image element try.
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image.naturalWidth > 0;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+async function onlyPicture(file: AppFile | null): Promise<AppFile | null> {
+  if (file && !(await decodesAsPicture(file.blob))) throw new NotAPictureError(file.name);
+  return file;
 }
 
 let picker: PhotoPicker | null = null;
@@ -45,12 +87,11 @@ function nativePicker(): PhotoPicker {
     throw error;
   };
   return {
-    takePhoto: () => Camera.takePhoto({ cameraDirection: CameraDirection.Rear }).then(toFile, cancelled),
+    takePhoto: () => Camera.takePhoto({ cameraDirection: CameraDirection.Rear }).then(toFile, cancelled).then(onlyPicture),
     pickFromGallery: () =>
-      Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, limit: 1 }).then(
-        (r) => (r.results[0] ? toFile(r.results[0]) : null),
-        cancelled,
-      ),
+      Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, limit: 1 })
+        .then((r) => (r.results[0] ? toFile(r.results[0]) : null), cancelled)
+        .then(onlyPicture),
   };
 }
 
@@ -77,7 +118,7 @@ function webPicker(): PhotoPicker {
       input.click();
     });
   return {
-    takePhoto: () => pick(true),
-    pickFromGallery: () => pick(false),
+    takePhoto: () => pick(true).then(onlyPicture),
+    pickFromGallery: () => pick(false).then(onlyPicture),
   };
 }

@@ -25,7 +25,7 @@ export function createNativeQrScanEngine(): QrScanEngine {
     async start(video, onText) {
       const granted = (await BarcodeScanner.checkPermissions()).camera === 'granted'
         || (await BarcodeScanner.requestPermissions()).camera === 'granted';
-      if (!granted) throw new Error('camera permission refused');
+      if (!granted) throw new DOMException('camera permission refused', 'NotAllowedError');
       if (stopped) return;
       listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
         for (const code of event.barcodes) if (code.rawValue) onText(code.rawValue);

@@ -53,7 +53,7 @@ export function createWebQrScanEngine(): QrScanEngine {
 
   return {
     async start(video, onText) {
-      if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser gives no camera');
+      if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('this browser gives no camera', 'NotFoundError');
       await prepareReader();
       if (stopped) return;
       const detector = new BarcodeDetector({ formats: ['qr_code'] });

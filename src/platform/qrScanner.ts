@@ -82,6 +82,28 @@ export function createQrScanner(loadEngine: QrScanEngineLoader = loadPlatformEng
   };
 }
 
+/**
+ * What the scanner says when its camera could not be opened: the fact and,
+ * where the error tells it, why (no camera, the permission refused, the
+ * camera busy elsewhere).
+ */
+export function cameraFailureText(error: unknown): string {
+  const name = (error as { name?: unknown } | null)?.name;
+  switch (name) {
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return '无法打开摄像头：未找到摄像头';
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return '无法打开摄像头：没有相机权限';
+    case 'NotReadableError':
+    case 'AbortError':
+      return '无法打开摄像头：摄像头正被其他应用使用';
+    default:
+      return '无法打开摄像头：发生错误';
+  }
+}
+
 /** A colour given as 0xAARRGGBB, as CSS. */
 export function argbToCss(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;

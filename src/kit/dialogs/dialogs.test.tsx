@@ -3,15 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../nav/NavigatorView';
 import { type EntryHandle, handleBack, navigatorEntries, resetNavigator, setRootPage, showPopup } from '../../nav/navigator';
 import { AppFile } from '../../platform/AppFile';
+import { type PermissionKind, type PermissionStatus, statusFromPluginState } from '../../platform/permissions';
 import {
   openedSettingsPages,
-  type PermissionKind,
-  type PermissionStatus,
   permissionServiceCalls,
   resetPermissionsForTesting,
   setPermissionStatusForTesting,
-  statusFromPluginState,
-} from '../../platform/permissions';
+} from '../../platform/permissionsTesting';
 import { setPhotoPickerForTesting } from '../../platform/photoPicker';
 import { setPlatformForTesting } from '../../platform/platform';
 import {

@@ -40,7 +40,8 @@ export default function RegistrationListTab() {
     const day = await showWheelDatePicker(page, { initial: today, min: today });
     if (!day) return;
     const text = dayText(day);
-    debugLog(text);
+    // The day narrows the list to the patients of one visit day: logged only as an event.
+    debugLog('挂号管理：按就诊日期筛选');
     filters.current.dateFilter = text;
     setDateFilter(text);
     void list.refresh();
@@ -70,7 +71,8 @@ export default function RegistrationListTab() {
         initialText={searchText}
         hintText="输入患者手机号或姓名搜索"
         onSearch={(text) => {
-          debugLog(text);
+          // What was typed is a patient's phone or name: only the search itself is logged.
+          debugLog('挂号管理：搜索');
           setSearchText(text);
           void refresh();
         }}
