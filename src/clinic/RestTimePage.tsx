@@ -3,8 +3,8 @@ import { DayPicker } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { buildAppBar } from '../kit/AppBar';
-import { handleEnvelope } from '../kit/envelope';
 import type { ArgumentPageProps } from '../kit/routing';
+import { submit } from '../kit/submit';
 import { usePage } from '../nav/NavigatorView';
 import { readStoredUser } from '../records/stored';
 import { apiDoctorSetDoctorRestTime } from './api';
@@ -43,13 +43,13 @@ export default function RestTimePage({ argument: restDates }: ArgumentPageProps<
         // These days are not the new doctor's to save.
         if ((readStoredUser()?.id ?? null) !== owner) return true;
         let saved = false;
-        await handleEnvelope(
-          page,
-          () => apiDoctorSetDoctorRestTime(restDates),
-          () => {
+        await submit(page, () => ({
+          request: () => apiDoctorSetDoctorRestTime(restDates),
+          // The back handler closes the page, without a value.
+          onSaved: () => {
             saved = true;
           },
-        );
+        }));
         return saved;
       }),
     [page, restDates, owner],
