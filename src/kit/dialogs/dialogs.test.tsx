@@ -19,6 +19,7 @@ import {
   chooseGender,
   chooseOption,
   choosePhoto,
+  askRetryOrLeave,
   confirmDiscardEdits,
   isWholeNumberText,
   requestPermission,
@@ -408,6 +409,16 @@ describe('what each dialog shows', () => {
       [
         ['取消', AppColors.appThemeGreen],
         ['确定', AppColors.appThemeGreen],
+      ],
+    ],
+    [
+      'the question after a failed save on leaving (back keeps the page)',
+      () => askRetryOrLeave(root),
+      'retryOrLeave',
+      '保存失败',
+      [
+        ['不保存离开', AppColors.appTextGrey],
+        ['重试', AppColors.appThemeGreen],
       ],
     ],
     [
