@@ -5,7 +5,7 @@ import { commentsOf } from '../dev-backend/routes/public/slice';
 import { type AppDriver, expect, test } from './fixtures';
 import { noLoadingDialog, openRoute, openSignedIn, requestLogQuiet, route, tapAgainWhileSending, toast } from './helpers';
 import { openClinicFrame, openWithClinic } from './clinic/helpers';
-import { detailPage, loaded, openFrame, row, tabPage } from './reception/helpers';
+import { detailPage, loaded, openFrame, openRegistration, row, tabPage } from './reception/helpers';
 
 // Each write of a tap reaches the back end once: tapped twice in one frame,
 // then once more after the back key took the loading dialog away while the
@@ -151,6 +151,18 @@ const cases: WriteCase[] = [
     },
     answered: async (app) => {
       await expect(detailPage(app.page)).toHaveCount(1);
+    },
+  },
+  {
+    name: 'claim on the registration detail page',
+    path: `${BASE}/register/updateRegister`,
+    open: async (app) => {
+      await openSignedIn(app);
+      const form = await openRegistration(app, 'r6021', false);
+      return form.getByRole('button', { name: '立即接诊' });
+    },
+    answered: async (app) => {
+      await expect(detailPage(app.page).getByTestId('paper-section')).toBeVisible();
     },
   },
 ];
