@@ -22,6 +22,7 @@ async function openRestDays(app: AppDriver, days: string[]): Promise<void> {
 
 const editedList = (app: AppDriver) => app.hooks((h) => h.vars.argument as string[]);
 const leave = (page: Page) => page$(page).getByRole('button', { name: '返回' }).click();
+const question = (page: Page) => route(page, 'retryOrLeave');
 const sentBodies = (app: AppDriver) => app.server.requests(SAVE).map((r) => JSON.parse(r.body) as { restTimes: string[] });
 
 test.describe('rest days', () => {
@@ -70,26 +71,57 @@ test.describe('rest days', () => {
     expect(sentBodies(app)).toEqual([expect.objectContaining({ restTimes: [] })]);
   });
 
-  test('a refused save shows its reason and keeps the page; leaving again saves and closes', async ({ app, page, server }) => {
+  test('a refused or failed save says why and asks; back on the question keeps the page, "重试" saves and closes', async ({ app, page, server }) => {
     await openRestDays(app, ['2026-03-10']);
     server.fault({ path: SAVE, times: 1, code: 200, msg: '休息日期格式不正确' });
     await leave(page);
     await expect(toast(page)).toHaveText('休息日期格式不正确');
+    await expect(question(page)).toBeVisible();
+    await expect(question(page)).toContainText('保存失败');
     await noLoadingDialog(page);
+    await page.keyboard.press('Escape');
+    await expect(question(page)).toHaveCount(0);
     await expect(page$(page)).toBeVisible();
     expect(await routeResult(app)).toBe('pending');
 
-    // The transport fails: its own text, and still here.
+    // The transport fails: its own text, and the question again.
     server.fault({ path: SAVE, times: 1, status: 502 });
     await page.keyboard.press('Escape');
     await expect(toast(page)).toContainText('502');
-    await expect(page$(page)).toBeVisible();
-
-    await leave(page);
+    await question(page).getByRole('button', { name: '重试' }).click();
     await expect(page$(page)).toHaveCount(0);
     expect(server.requests(SAVE)).toHaveLength(3);
     expect(restDaysOf(server.state, 'u3001')).toEqual(['2026-03-10']);
+    expect(await routeResult(app)).toBe('nothing');
   });
+
+  const failures: [string, (app: AppDriver) => Promise<void>][] = [
+    ['offline', (app) => app.page.context().setOffline(true)],
+    ['a server error', async (app) => app.server.fault({ path: SAVE, status: 500 })],
+  ];
+  for (const [name, fail] of failures) {
+    test(`${name}: every try fails, and "不保存离开" closes the page with the days unsaved`, async ({ app, page, server }) => {
+      setRestDays(server.state, 'u3001', ['2026-03-10']);
+      await openRestDays(app, ['2026-03-10']);
+      await dayButton(page, 3, 20).click();
+      const sentBefore = server.requests(SAVE).length;
+      await fail(app);
+      await leave(page);
+      await expect(question(page)).toBeVisible();
+      // The try fails as fast as the question goes: the one asked afterwards is another dialog.
+      const asked = await question(page).elementHandle();
+      await question(page).getByRole('button', { name: '重试' }).click();
+      await expect.poll(() => asked?.evaluate((dialog) => dialog.isConnected)).toBe(false);
+      await expect(question(page)).toBeVisible();
+      await expect(page$(page)).toBeVisible();
+      await question(page).getByRole('button', { name: '不保存离开' }).click();
+      await expect(page$(page)).toHaveCount(0);
+      expect(await routeResult(app)).toBe('nothing');
+      expect(restDaysOf(server.state, 'u3001')).toEqual(['2026-03-10']);
+      // Offline nothing reached the back end; a server error got both tries.
+      expect(server.requests(SAVE).length - sentBefore).toBe(name === 'offline' ? 0 : 2);
+    });
+  }
 
   test('while the save is on its way the loading dialog shows and more back presses send nothing more', async ({ app, page, server }) => {
     await openRestDays(app, ['2026-03-10']);

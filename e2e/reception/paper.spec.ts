@@ -141,4 +141,35 @@ test.describe('paper case record', () => {
     await expect(route(page, '/login')).toBeVisible();
     expect(server.requests(UPLOAD)).toHaveLength(2);
   });
+  test('while the upload is out the page cannot be left: back takes the loading dialog away, back again asks nothing; the upload lands once', async ({
+    app,
+    page,
+    server,
+  }) => {
+    const form = await openRegistration(app, 'r6023', true);
+    await pickPhoto(page, 'case.png', [30, 30, 200]);
+    await textbox(form, '实收款（¥）：').fill('12');
+    await textbox(form, '确诊：').fill('项痹');
+    // Long enough for the presses below to land while it is out, even on a busy machine.
+    server.fault({ path: UPLOAD, times: 1, delayMs: 2500 });
+    await submit(page);
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await noLoadingDialog(page);
+    // The next back press is the page's own: it keeps the page and opens no question.
+    const onTop = await app.hooks((h) => {
+      void h.handleBack();
+      return h.topEntry()?.name;
+    });
+    expect(onTop).toBe('/index/treat/viewRegister');
+    expect(await app.hooks((h) => h.handleBack())).toBe(false);
+    await expect(route(page, 'confirmDiscardEdits')).toHaveCount(0);
+    expect(await app.hooks((h) => h.vars.result)).toBe('pending');
+
+    await expect(toast(page)).toHaveText('提交成功');
+    await expect(detailPage(page)).toHaveCount(0);
+    expect(await app.hooks((h) => h.vars.result)).toBe(true);
+    expect(server.requests(UPLOAD)).toHaveLength(1);
+    expect(server.state.reception.registrations.find((r) => r.id === 'r6023')?.registerState).toBe(1);
+  });
 });

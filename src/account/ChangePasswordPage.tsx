@@ -2,8 +2,7 @@ import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
 import { buildAppBar } from '../kit/AppBar';
 import { useTwoTextControllers } from '../kit/formFields';
-import { showToast } from '../kit/toast';
-import { handleEnvelope } from '../kit/envelope';
+import { submit } from '../kit/submit';
 import { apiDoctorUserUpdatePwd } from './api';
 import { passesPasswordRule } from './passwordRule';
 import './account.css';
@@ -17,31 +16,21 @@ export default function ChangePasswordPage() {
   const [newPasswordController, confirmPasswordController] = useTwoTextControllers();
   const storedUser = readStoredUser();
 
-  const submitNewPassword = () => {
-    const password = newPasswordController.text;
-    const confirmation = confirmPasswordController.text;
-    if (password === '' || confirmation === '') {
-      showToast('请输入密码');
-      return;
-    }
-    if (password !== confirmation) {
-      showToast('两次输入的密码不一致');
-      return;
-    }
-    if (!passesPasswordRule(password)) {
-      showToast('密码必须大于等于8位，数字/字母/字符任何两种组合');
-      return;
-    }
-    void handleEnvelope(
-      page,
-      () => apiDoctorUserUpdatePwd(password),
-      () => {
-        showToast('修改密码成功');
-        page.pop();
-      },
-      ownMessages,
-    );
-  };
+  const submitNewPassword = () =>
+    submit(page, () => {
+      const password = newPasswordController.text;
+      const confirmation = confirmPasswordController.text;
+      if (password === '' || confirmation === '') return '请输入密码';
+      if (password !== confirmation) return '两次输入的密码不一致';
+      if (!passesPasswordRule(password)) return '密码必须大于等于8位，数字/字母/字符任何两种组合';
+      return {
+        request: () => apiDoctorUserUpdatePwd(password),
+        doneToast: '修改密码成功',
+        // Closes without a value.
+        onSaved: () => page.pop(),
+        options: ownMessages,
+      };
+    });
 
   return (
     <div className="account-page" data-testid="change-password-page">
@@ -63,7 +52,7 @@ export default function ChangePasswordPage() {
           <div className="rule-detail">大于等于8位，数字/字母/字符任何两种组合。</div>
         </div>
         <div className="change-password-submit">
-          <GreenButton className="account-submit" onClick={submitNewPassword}>
+          <GreenButton className="account-submit" onClick={() => void submitNewPassword()}>
             确定
           </GreenButton>
         </div>

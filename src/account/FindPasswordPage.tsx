@@ -3,7 +3,7 @@ import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
 import type { ArgumentPageProps } from '../kit/routing';
 import { buildAppBar } from '../kit/AppBar';
-import { showToast } from '../kit/toast';
+import { submit } from '../kit/submit';
 import { handleEnvelope } from '../kit/envelope';
 import { apiDoctorUserGetVerifCode, apiDoctorUserRetrievePwd, VerifCodeType } from './api';
 import type { FindPasswordArgument } from './routes';
@@ -29,23 +29,17 @@ export default function FindPasswordPage({ argument }: ArgumentPageProps<FindPas
     void handleEnvelope(page, () => apiDoctorUserGetVerifCode(phone, VerifCodeType.recovery), () => start(), ownMessages);
   };
 
-  const submitPasswordReset = () => {
-    if (code === '') {
-      showToast('请输入验证码');
-      return;
-    }
-    const typedCode = code;
-    void handleEnvelope(
-      page,
-      () => apiDoctorUserRetrievePwd(phone, typedCode),
-      () => {
-        showToast(`新密码已经发送到${phone} 的手机上，请注意查收`);
-        page.pop(true);
-      },
-      // The answer may carry account details: only its verdict goes to the log.
-      { ...ownMessages, logVerdict: '找回密码：' },
-    );
-  };
+  const submitPasswordReset = () =>
+    submit(page, () => {
+      if (code === '') return '请输入验证码';
+      const typedCode = code;
+      return {
+        request: () => apiDoctorUserRetrievePwd(phone, typedCode),
+        doneToast: `新密码已经发送到${phone} 的手机上，请注意查收`,
+        // The answer may carry account details: only its verdict goes to the log.
+        options: { ...ownMessages, logVerdict: '找回密码：' },
+      };
+    });
 
   return (
     <div className="account-page" data-testid="find-password-page">
@@ -61,7 +55,7 @@ export default function FindPasswordPage({ argument }: ArgumentPageProps<FindPas
           buttonText={countdown.buttonText}
           onRequestCode={requestResetCode}
         />
-        <GreenButton className="account-submit" onClick={submitPasswordReset}>
+        <GreenButton className="account-submit" onClick={() => void submitPasswordReset()}>
           提交
         </GreenButton>
       </div>

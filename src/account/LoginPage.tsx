@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { GreenButton } from '../kit/GreenButton';
 import { usePage } from '../nav/NavigatorView';
 import { chooseHospital } from '../kit/dialogs/chooseHospital';
@@ -6,6 +6,7 @@ import { isValidPhoneNumber } from '../kit/format';
 import { openAgreement } from '../kit/routes';
 import { showToast } from '../kit/toast';
 import { handleEnvelope } from '../kit/envelope';
+import { oneAtATime } from '../kit/submit';
 import type { ApiResult } from '../net/request';
 import type { DoctorUserRecord } from '../records';
 import { storeSignedInUser } from '../records/stored';
@@ -45,11 +46,6 @@ export default function LoginPage() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const countdown = useCountdown('获取验证码');
-  // From the tap on "登录" until its login, clinic choice and confirmation
-  // are over. The loading dialog can be dismissed with the back key while the
-  // login is still out; a second login then would answer with a second
-  // session and a second clinic sheet.
-  const signingIn = useRef(false);
 
   /** False once another sign-in has completed since this one began: its answers are dropped. */
   type StillCurrent = () => boolean;
@@ -82,36 +78,37 @@ export default function LoginPage() {
     if (chosen && stillCurrent()) await confirmClinic(chosen, stillCurrent);
   };
 
-  const submitLogin = () => {
-    if (signingIn.current) return;
-    const typedPhone = phone;
-    if (!isValidPhoneNumber(typedPhone)) {
-      showToast('请输入正确的手机号');
-      return;
-    }
-    let request: () => Promise<ApiResult<DoctorUserRecord[]>>;
-    if (loginMode === PASSWORD_MODE) {
-      if (password === '') {
-        showToast('请输入密码');
+  // One sign-in at a time, from the tap on "登录" until its login, clinic
+  // choice and confirmation are over. The loading dialog can be dismissed
+  // with the back key while the login is still out; a second login then would
+  // answer with a second session and a second clinic sheet.
+  const submitLogin = () =>
+    oneAtATime(page, async () => {
+      const typedPhone = phone;
+      if (!isValidPhoneNumber(typedPhone)) {
+        showToast('请输入正确的手机号');
         return;
       }
-      const typedPassword = password;
-      request = () => apiDoctorUserLoginByPassword(typedPhone, typedPassword);
-    } else {
-      if (code === '') {
-        showToast('请输入验证码');
-        return;
+      let request: () => Promise<ApiResult<DoctorUserRecord[]>>;
+      if (loginMode === PASSWORD_MODE) {
+        if (password === '') {
+          showToast('请输入密码');
+          return;
+        }
+        const typedPassword = password;
+        request = () => apiDoctorUserLoginByPassword(typedPhone, typedPassword);
+      } else {
+        if (code === '') {
+          showToast('请输入验证码');
+          return;
+        }
+        const typedCode = code;
+        request = () => apiDoctorUserLoginByCode(typedPhone, typedCode);
       }
-      const typedCode = code;
-      request = () => apiDoctorUserLoginByCode(typedPhone, typedCode);
-    }
-    signingIn.current = true;
-    const began = signInCount();
-    const stillCurrent = () => signInCount() === began;
-    void handleEnvelope(page, request, (doctors) => onLoggedIn(typedPhone, doctors, stillCurrent), ownMessages).finally(() => {
-      signingIn.current = false;
+      const began = signInCount();
+      const stillCurrent = () => signInCount() === began;
+      await handleEnvelope(page, request, (doctors) => onLoggedIn(typedPhone, doctors, stillCurrent), ownMessages);
     });
-  };
 
   const requestLoginCode = () => {
     if (countdown.isCounting()) return;
@@ -185,7 +182,7 @@ export default function LoginPage() {
               {loginMode === PASSWORD_MODE ? '验证码登录' : '密码登录'}
             </button>
           </div>
-          <GreenButton className="account-submit" onClick={submitLogin}>
+          <GreenButton className="account-submit" onClick={() => void submitLogin()}>
             登录
           </GreenButton>
         </div>

@@ -1,8 +1,7 @@
 import { buildAppBar } from '../kit/AppBar';
-import { handleEnvelope } from '../kit/envelope';
 import { useFormFields } from '../kit/formFields';
 import { formatFen } from '../kit/money';
-import { showToast } from '../kit/toast';
+import { submit } from '../kit/submit';
 import { usePage } from '../nav/NavigatorView';
 import type { ApiResult } from '../net/request';
 import { type DepartmentRecord, DictionarySubjectRecord } from '../records';
@@ -61,22 +60,19 @@ export function DepartmentForm({ title, edited, send, onSaved }: DepartmentFormP
     if (DictionarySubjectRecord.is(picked)) set('chosenSubject', picked);
   };
 
-  const save = () => {
-    const check = checkDepartmentForm(form, chosenSubject, edited === null);
-    if (!check.ok) {
-      showToast(check.toast);
-      return;
-    }
-    const fields = departmentFields(form, check.fen, chosenSubject, contentItems);
-    void handleEnvelope(
-      page,
-      () => send(fields),
-      () => {
-        onSaved?.(fields, check.fen, chosenSubject);
-        page.pop(true);
-      },
-    );
-  };
+  const save = () =>
+    submit(page, () => {
+      const check = checkDepartmentForm(form, chosenSubject, edited === null);
+      if (!check.ok) return check.toast;
+      const fields = departmentFields(form, check.fen, chosenSubject, contentItems);
+      return {
+        request: () => send(fields),
+        onSaved: () => {
+          onSaved?.(fields, check.fen, chosenSubject);
+          page.pop(true);
+        },
+      };
+    });
 
   return (
     <div className="clinic-frame" data-testid="department-form">
@@ -93,7 +89,7 @@ export function DepartmentForm({ title, edited, send, onSaved }: DepartmentFormP
         <FormRow label="上午上限:" hint="请输入上午挂号上限" value={form.morning} inputMode="numeric" onChange={(t) => setSlot('morning', t)} />
         <FormRow label="下午上限:" hint="请输入下午挂号上限" value={form.afternoon} inputMode="numeric" onChange={(t) => setSlot('afternoon', t)} />
         <FormRow label="晚上上限:" hint="请输入晚上挂号上限" value={form.evening} inputMode="numeric" onChange={(t) => setSlot('evening', t)} />
-        <FormSubmit label="确认" onClick={save} />
+        <FormSubmit label="确认" onClick={() => void save()} />
       </div>
     </div>
   );

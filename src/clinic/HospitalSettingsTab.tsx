@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../kit/AppColors';
 import { GreenButton } from '../kit/GreenButton';
-import { handleEnvelope } from '../kit/envelope';
+import { submit } from '../kit/submit';
 import { useFormFields } from '../kit/formFields';
 import { showToast } from '../kit/toast';
 import { debugLog } from '../log';
@@ -68,62 +68,60 @@ export default function HospitalSettingsTab() {
     changed();
   };
 
-  const uploadHospitalLogo = (file: AppFile) => {
-    debugLog(file.path);
-    return handleEnvelope(
-      page,
-      () => apiHospitalUploadImage(file),
-      () => set('logoFile', file),
-      onlyTheError,
-    );
-  };
+  const uploadHospitalLogo = (file: AppFile) =>
+    submit(page, () => {
+      debugLog(file.path);
+      return {
+        request: () => apiHospitalUploadImage(file),
+        onSaved: () => set('logoFile', file),
+        options: onlyTheError,
+      };
+    });
 
   const pickHospitalLogo = async () => {
     const cropped = await pickCroppedPhoto(page);
     if (cropped) await uploadHospitalLogo(cropped);
   };
 
-  const saveHospitalSettings = () => {
-    const missing = firstMissingText(hospitalFieldChecks.map(([name, toast]) => [form[name], toast]));
-    if (missing) {
-      showToast(missing);
-      return;
-    }
-    const { position, ...saved } = form;
-    const indications = mainTreatments.join(',');
-    void handleEnvelope(
-      page,
-      () =>
-        apiHospitalUpdateHospital(
-          saved.introduce,
-          indications,
-          hospital?.notice ?? '',
-          saved.province,
-          saved.city,
-          saved.address,
-          position.longitude,
-          position.latitude,
-          saved.telephone,
-        ),
-      async () => {
-        showToast('保存成功');
-        if (hospital === null) return;
-        hospital.introduce = saved.introduce;
-        hospital.province = saved.province;
-        hospital.city = saved.city;
-        hospital.address = saved.address;
-        hospital.longitude = position.longitude;
-        hospital.latitude = position.latitude;
-        // The main treatments and the telephone too: a record left with the
-        // old ones would send them back, and undo this save, on the next one.
-        hospital.indications = indications;
-        hospital.telephone = saved.telephone;
-        await PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(hospital));
-        changed();
-      },
-      onlyTheError,
-    );
-  };
+  const saveHospitalSettings = () =>
+    submit(page, () => {
+      const missing = firstMissingText(hospitalFieldChecks.map(([name, toast]) => [form[name], toast]));
+      if (missing) return missing;
+      const { position, ...saved } = form;
+      const indications = mainTreatments.join(',');
+      return {
+        request: () =>
+          apiHospitalUpdateHospital(
+            saved.introduce,
+            indications,
+            hospital?.notice ?? '',
+            saved.province,
+            saved.city,
+            saved.address,
+            position.longitude,
+            position.latitude,
+            saved.telephone,
+          ),
+        doneToast: '保存成功',
+        // The tab stays; the stored clinic follows the save.
+        onSaved: async () => {
+          if (hospital === null) return;
+          hospital.introduce = saved.introduce;
+          hospital.province = saved.province;
+          hospital.city = saved.city;
+          hospital.address = saved.address;
+          hospital.longitude = position.longitude;
+          hospital.latitude = position.latitude;
+          // The main treatments and the telephone too: a record left with the
+          // old ones would send them back, and undo this save, on the next one.
+          hospital.indications = indications;
+          hospital.telephone = saved.telephone;
+          await PreferencesStore.writeStoredRecord(PreferenceKeys.hospital, HospitalRecord.toJson(hospital));
+          changed();
+        },
+        options: onlyTheError,
+      };
+    });
 
   if (hospital === null) return null;
 
@@ -175,7 +173,7 @@ export default function HospitalSettingsTab() {
             </button>
           </AddressRow>
           <AddressRow label="联系电话:" hint="请输入联系电话" value={form.telephone} onChange={(t) => set('telephone', t)} />
-          <GreenButton className="clinic-wide-button" onClick={saveHospitalSettings}>
+          <GreenButton className="clinic-wide-button" onClick={() => void saveHospitalSettings()}>
             保存
           </GreenButton>
         </div>

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { AppColors } from '../kit/AppColors';
 import { GreenButton } from '../kit/GreenButton';
-import { handleEnvelope } from '../kit/envelope';
 import { useFormFields } from '../kit/formFields';
 import { RingDot } from '../kit/markers';
-import { showToast } from '../kit/toast';
+import { submit } from '../kit/submit';
 import { usePage } from '../nav/NavigatorView';
 import { readStoredHospital } from '../records/stored';
 import { apiHospitalOpenCloseHospital } from './api';
@@ -39,18 +38,12 @@ export default function OpenClosePage() {
     if (picked) set(field, timeText(picked[0], picked[1]));
   };
 
-  const saveOpenClose = () => {
-    if (openWeekIds.length === 0 || startTimeText === '' || endTimeText === '') {
-      showToast('未设置');
-      return;
-    }
-    const type = openTypeToSend(openChoice, storedHospital);
-    void handleEnvelope(
-      page,
-      () => apiHospitalOpenCloseHospital(type, openWeekIds.join(','), sentTime(startTimeText), sentTime(endTimeText)),
-      () => page.pop(true),
-    );
-  };
+  const saveOpenClose = () =>
+    submit(page, () => {
+      if (openWeekIds.length === 0 || startTimeText === '' || endTimeText === '') return '未设置';
+      const type = openTypeToSend(openChoice, storedHospital);
+      return { request: () => apiHospitalOpenCloseHospital(type, openWeekIds.join(','), sentTime(startTimeText), sentTime(endTimeText)) };
+    });
 
   const stateColour = storedOpen ? AppColors.appStatusGreen : AppColors.appAlertRed;
 
@@ -76,7 +69,7 @@ export default function OpenClosePage() {
         <SettingRow label="设置日期" value={openDaysText(openWeekIds)} onTap={() => void chooseDays()} />
         <SettingRow label="设置开始时间" value={startTimeText} onTap={() => void pickOpeningTime('startTimeText')} />
         <SettingRow label="设置结束时间" value={endTimeText} onTap={() => void pickOpeningTime('endTimeText')} />
-        <GreenButton className="clinic-wide-button clinic-open-save" onClick={saveOpenClose}>
+        <GreenButton className="clinic-wide-button clinic-open-save" onClick={() => void saveOpenClose()}>
           保存
         </GreenButton>
       </div>

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { GreenButton } from '../kit/GreenButton';
 import { openAgreement } from '../kit/routes';
+import { oneAtATime } from '../kit/submit';
 import { showToast } from '../kit/toast';
 import { debugLog } from '../log';
 import { getCookieJar } from '../net/cookies';
@@ -23,7 +24,6 @@ export default function SettingsPage() {
   const page = usePage();
   const [cacheSizeText, setCacheSizeText] = useState('0');
   const [versionText, setVersionText] = useState('0');
-  const loggingOut = useRef(false);
 
   const showCacheSize = async () => {
     try {
@@ -55,21 +55,20 @@ export default function SettingsPage() {
     }
   };
 
-  const logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    // All are waited for: the sign-in page that follows must find no doctor
-    // and send no cookie of the session that ends here, and the pictures
-    // seen in it (patients' paper case photos among them) stay with nobody.
-    await PreferencesStore.clearPreferences();
-    try {
-      await (await getCookieJar()).deleteAll();
-    } catch (error) {
-      debugLog(error);
-    }
-    if (!(await clearImageCache())) debugLog('退出登录：图片缓存未能清空');
-    page.pop(true);
-  };
+  const logout = () =>
+    oneAtATime(page, async () => {
+      // All are waited for: the sign-in page that follows must find no doctor
+      // and send no cookie of the session that ends here, and the pictures
+      // seen in it (patients' paper case photos among them) stay with nobody.
+      await PreferencesStore.clearPreferences();
+      try {
+        await (await getCookieJar()).deleteAll();
+      } catch (error) {
+        debugLog(error);
+      }
+      if (!(await clearImageCache())) debugLog('退出登录：图片缓存未能清空');
+      page.pop(true);
+    });
 
   const arrow = <img src="images/arrow_right.png" alt="" />;
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { buildAppBar } from '../kit/AppBar';
 import { GreenButton } from '../kit/GreenButton';
-import { handleEnvelope } from '../kit/envelope';
 import { PayModeList, payModes } from '../kit/PayModeList';
 import type { ArgumentPageProps } from '../kit/routing';
-import { showToast } from '../kit/toast';
+import { submit } from '../kit/submit';
 import { usePage } from '../nav/NavigatorView';
 import { apiRegisterUpdateConsumeState } from './api';
 import './personal.css';
@@ -21,24 +20,21 @@ export default function SettlementPage({ argument: registerIds }: ArgumentPagePr
   const page = usePage();
   const [selectedIndex, setSelectedIndex] = useState(0);
 
-  const submitSettlement = () => {
-    const name = payModes[selectedIndex]?.name ?? '';
-    void handleEnvelope(
-      page,
-      () => apiRegisterUpdateConsumeState(registerIds, name),
-      () => {
-        showToast(`本笔使用${name}支付，记录成功！`);
-        page.pop(true);
-      },
-      ownMessages,
-    );
-  };
+  const submitSettlement = () =>
+    submit(page, () => {
+      const name = payModes[selectedIndex]?.name ?? '';
+      return {
+        request: () => apiRegisterUpdateConsumeState(registerIds, name),
+        doneToast: `本笔使用${name}支付，记录成功！`,
+        options: ownMessages,
+      };
+    });
 
   return (
     <div className="personal-settlement" data-testid="settlement">
       {buildAppBar('收费方式')}
       <PayModeList modes={payModes} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
-      <GreenButton className="personal-button personal-settlement-submit" onClick={submitSettlement}>
+      <GreenButton className="personal-button personal-settlement-submit" onClick={() => void submitSettlement()}>
         提交
       </GreenButton>
     </div>

@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 import { AppColors } from '../kit/AppColors';
-import { handleEnvelope } from '../kit/envelope';
 import { StarRatingRow } from '../kit/markers';
 import { openRegistrationOrderDetails } from '../kit/orderDetails';
 import { usePagedList } from '../kit/lists/paging';
 import { RefreshLoadMoreList } from '../kit/lists/RefreshLoadMoreList';
-import { showToast } from '../kit/toast';
+import { submit } from '../kit/submit';
 import { usePage } from '../nav/NavigatorView';
 import type { CommentRecord } from '../records';
 import { apiCommentGetComments, apiCommentUpdateComment } from './api';
@@ -32,25 +31,23 @@ export function HospitalCommentsTab() {
     list.rebuild();
   };
 
-  const sendReply = (comment: CommentRecord, key: string) => {
-    const text = drafts.current.get(key) ?? '';
-    if (text === '') {
-      showToast('请输入回复内容');
-      return;
-    }
-    void handleEnvelope(
-      page,
-      () => apiCommentUpdateComment(comment.id, text),
-      () => {
-        comment.replyDate = Date.now();
-        comment.reply = text;
-        comment.isEdit = false;
-        drafts.current.delete(key);
-        list.rebuild();
-      },
-      { logSecondLine: false },
-    );
-  };
+  const sendReply = (comment: CommentRecord, key: string) =>
+    submit(page, () => {
+      const text = drafts.current.get(key) ?? '';
+      if (text === '') return '请输入回复内容';
+      return {
+        request: () => apiCommentUpdateComment(comment.id, text),
+        // The reply shows in place of its box; the page stays.
+        onSaved: () => {
+          comment.replyDate = Date.now();
+          comment.reply = text;
+          comment.isEdit = false;
+          drafts.current.delete(key);
+          list.rebuild();
+        },
+        options: { logSecondLine: false },
+      };
+    });
 
   return (
     <div className="public-comments-tab" data-testid="comments-tab">
@@ -92,7 +89,7 @@ export function HospitalCommentsTab() {
                   list.rebuild();
                 }}
                 onOpenReply={() => openReplyBox(comment)}
-                onSendReply={() => sendReply(comment, key)}
+                onSendReply={() => void sendReply(comment, key)}
               />
             );
           }}

@@ -163,3 +163,22 @@ export function confirmDiscardEdits(page: EntryHandle | null): Promise<true | un
     ],
   });
 }
+
+/**
+ * Asks what to do after a page's save on leaving failed: "重试" gives
+ * 'retry', "不保存离开" 'leave', the back key or a tap outside nothing (the
+ * page stays).
+ */
+export function askRetryOrLeave(page: EntryHandle | null): Promise<'retry' | 'leave' | undefined> {
+  return showAlertDialog<'retry' | 'leave'>(page, {
+    name: 'retryOrLeave',
+    look: 'material',
+    title: '保存失败',
+    content: '修改未能保存，是否重试？',
+    dismissible: true,
+    actions: [
+      { text: '不保存离开', color: AppColors.appTextGrey, value: 'leave' },
+      { text: '重试', color: AppColors.appThemeGreen, value: 'retry' },
+    ],
+  });
+}

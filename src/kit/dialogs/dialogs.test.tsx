@@ -17,6 +17,7 @@ import {
   chooseGender,
   chooseOption,
   choosePhoto,
+  askRetryOrLeave,
   confirmDiscardEdits,
   isWholeNumberText,
   requestPermission,
@@ -406,6 +407,16 @@ describe('what each dialog shows', () => {
       [
         ['取消', AppColors.appThemeGreen],
         ['确定', AppColors.appThemeGreen],
+      ],
+    ],
+    [
+      'the question after a failed save on leaving (back keeps the page)',
+      () => askRetryOrLeave(root),
+      'retryOrLeave',
+      '保存失败',
+      [
+        ['不保存离开', AppColors.appTextGrey],
+        ['重试', AppColors.appThemeGreen],
       ],
     ],
     [

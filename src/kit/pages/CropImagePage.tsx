@@ -6,6 +6,7 @@ import { type CropViewHandle, CropView, cropImage } from '../../platform/imageCr
 import { AppColors } from '../AppColors';
 import { buildAppBar } from '../AppBar';
 import { DialogUtils } from '../dialogs/dialogs';
+import { oneAtATime } from '../submit';
 import { debugLog } from '../../log';
 import './CropImagePage.css';
 
@@ -17,12 +18,10 @@ import './CropImagePage.css';
 export default function CropImagePage({ argument }: ArgumentPageProps<AppFile>) {
   const page = usePage();
   const cropKey = useRef<CropViewHandle>(null);
-  const busy = useRef(false);
 
-  const cropAndReturn = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  // One crop at a time: a second tap on "OK" while the first is asking or cropping does nothing.
+  const cropAndReturn = () =>
+    oneAtATime(page, async () => {
       const crop = cropKey.current;
       const area = crop?.area ?? null;
       if (!crop || !area) {
@@ -48,10 +47,7 @@ export default function CropImagePage({ argument }: ArgumentPageProps<AppFile>) 
       } catch {
         debugLog('裁剪不成功');
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <div className="crop-page">

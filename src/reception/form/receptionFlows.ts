@@ -1,5 +1,4 @@
-import { handleEnvelope } from '../../kit/envelope';
-import { oneAtATime } from '../../kit/submit';
+import { oneAtATime, submit } from '../../kit/submit';
 import { showToast } from '../../kit/toast';
 import type { EntryHandle } from '../../nav/navigator';
 import { apiRegisterUpdateRegister } from '../api';
@@ -15,11 +14,11 @@ import type { ReceptionFormState } from './ReceptionFormState';
  * agrees it is his, the form turns to receiving (the paper record first).
  */
 export function claimRegistration(state: ReceptionFormState, page: EntryHandle): Promise<void> {
-  return handleEnvelope(
-    page,
-    () => apiRegisterUpdateRegister(state.registration.id ?? ''),
-    () => state.claimed(),
-  );
+  return submit(page, () => ({
+    request: () => apiRegisterUpdateRegister(state.registration.id ?? ''),
+    // The page stays, now receiving.
+    onSaved: () => state.claimed(),
+  }));
 }
 
 /**

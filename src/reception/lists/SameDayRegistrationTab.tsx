@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { handleEnvelope } from '../../kit/envelope';
 import { openDepartmentMultiSelect, openRegistrationDetail } from '../../kit/openers';
 import { openRegistrationOrderDetails } from '../../kit/orderDetails';
 import { registrationListDelayMs, usePagedList } from '../../kit/lists/paging';
 import { RefreshLoadMoreList } from '../../kit/lists/RefreshLoadMoreList';
+import { submit } from '../../kit/submit';
 import { usePage } from '../../nav/NavigatorView';
 import type { DepartmentRecord, RegistrationRecord } from '../../records';
 import { readStoredUser } from '../../records/stored';
@@ -34,19 +34,19 @@ export default function SameDayRegistrationTab() {
   };
 
   const claim = (row: RegistrationRecord) =>
-    handleEnvelope(
-      page,
-      () => apiRegisterUpdateRegister(row.id ?? ''),
-      () => {
+    submit(page, () => ({
+      request: () => apiRegisterUpdateRegister(row.id ?? ''),
+      onSaved: () => {
         // The row itself changes hands, so the opener's list shows the new doctor.
         row.doctorId = storedUser?.id ?? null;
         row.doctorName = storedUser?.doctorName ?? null;
         list.rebuild();
+        // The claim is over once it is taken; the reception is not part of it.
         void receive(row);
       },
       // Someone was first: the list is reloaded to show it, and its "msg" says why.
-      { onCode: { claimTaken: () => void list.refresh() } },
-    );
+      options: { onCode: { claimTaken: () => void list.refresh() } },
+    }));
 
   const openSameDayRegistration = async (row: RegistrationRecord) => {
     if (row.registerState === 1) await openRegistrationOrderDetails(page, row.id ?? '');

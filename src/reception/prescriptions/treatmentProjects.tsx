@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { showActionSheet } from '../../kit/dialogs/actionSheet';
 import { handleEnvelope } from '../../kit/envelope';
 import { formatFenWithSign } from '../../kit/money';
+import { oneAtATime } from '../../kit/submit';
 import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import type { TreatmentProjectRecord, TreatmentTypeRecord } from '../../records';
@@ -48,26 +48,21 @@ export function chooseTreatmentProject(
 
 function TreatmentTypeRows({ types, close }: { types: readonly TreatmentTypeRecord[]; close: (project?: TreatmentProjectRecord) => void }) {
   const sheet = usePage();
-  // Without a loading dialog a second tap could come while the first is
-  // asked; one sheet of projects at a time.
-  const asking = useRef(false);
 
   const openType = async (type: TreatmentTypeRecord) => {
-    if (asking.current) return;
-    asking.current = true;
     const found: { projects?: TreatmentProjectRecord[] } = {};
-    try {
-      await handleEnvelope(
+    // Without a loading dialog a second tap could come while the first is
+    // asked; one sheet of projects at a time.
+    await oneAtATime(sheet, () =>
+      handleEnvelope(
         sheet,
         () => apiTreatmentProjectGetTreatmentProjects(type.id ?? ''),
         (projects) => {
           found.projects = projects;
         },
         { ...asRefusal, showLoading: false },
-      );
-    } finally {
-      asking.current = false;
-    }
+      ),
+    );
     if (!found.projects) return;
     const project = await chooseProjectOfType(sheet, type.treatmentTypeName ?? '', found.projects);
     if (project) close(project);
