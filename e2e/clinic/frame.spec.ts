@@ -101,25 +101,28 @@ test.describe('exposure tab', () => {
     await expect.poll(() => app.server.requests().filter((r) => r.path.startsWith('/map-vendor/tiles/11/')).length).toBeGreaterThan(0);
   });
 
-  test('a clinic saved with 0, 0 has no position: the map opens at the default and is not moved; a coordinate missing alone falls back alone', async ({
-    app,
-    page,
-  }) => {
-    await openFrame(app, 3, { latitude: 0, longitude: 0 });
-    for (const [stored, target] of [
-      [{ latitude: 0, longitude: 0 }, [39.909187, 116.397451]],
-      [{ latitude: 30.5, longitude: null }, [30.5, 116.397451]],
-    ] as const) {
-      if (stored.longitude === null) {
-        await app.hooks((h, clinic) => h.PreferencesStore.setStoredString('hospital', clinic), JSON.stringify({ ...hospital(app.server.state, 'h1001'), ...stored }));
-        await tab(page, '医生设置').click();
-        await expect(page.getByTestId('map-view')).toHaveCount(0);
-        await tab(page, '医馆曝光').click();
+  test('0° is a position: a stored 0 opens and moves the map there; a coordinate missing alone falls back alone', async ({ app, page }) => {
+    const cases: { stored: { latitude: number | null; longitude: number | null }; opens: [number, number]; movesTo: [number, number] | null }[] = [
+      { stored: { latitude: 0, longitude: 0 }, opens: [0, 0], movesTo: [0, 0] },
+      { stored: { latitude: 0, longitude: 114.3 }, opens: [0, 114.3], movesTo: [0, 114.3] },
+      { stored: { latitude: 30.5, longitude: 0 }, opens: [30.5, 0], movesTo: [30.5, 0] },
+      { stored: { latitude: 30.5, longitude: null }, opens: [30.5, 116.397451], movesTo: null },
+    ];
+    // Not from the settings tab, which stores the clinic as it loads it.
+    await openFrame(app, 2);
+    for (const c of cases) {
+      await app.hooks((h, clinic) => h.PreferencesStore.setStoredString('hospital', clinic), JSON.stringify({ ...hospital(app.server.state, 'h1001'), ...c.stored }));
+      await tab(page, '医馆曝光').click();
+      // The map of this visit (the record of the last one stays until it is made).
+      await expect(async () => expectNear((await exposureMap(app))?.initialCamera.target, c.opens)).toPass();
+      if (c.movesTo) {
+        await expect.poll(async () => (await exposureMap(app))?.moves.length, JSON.stringify(c.stored)).toBe(1);
+        const move = (await exposureMap(app))?.moves[0].move;
+        expect(move).toMatchObject({ cameraUpdate: { kind: 'newLatLngZoom', zoom: 11 } });
+        expectNear(move?.cameraUpdate.target, c.movesTo);
       }
-      await expect.poll(async () => (await exposureMap(app))?.initialCamera.target[0]).toBeCloseTo(target[0], 6);
-      expectNear((await exposureMap(app))?.initialCamera.target, [...target]);
-      await page.waitForTimeout(1500);
-      expect((await exposureMap(app))?.moves).toEqual([]);
+      await tab(page, '医生设置').click();
+      await expect(page.getByTestId('map-view')).toHaveCount(0);
     }
   });
 

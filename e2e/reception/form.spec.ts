@@ -205,6 +205,22 @@ test.describe('reception form', () => {
       .toBe(true);
   });
 
+  test('"就诊时间" is read at each preview, also when the sums stay the same', async ({ app, page }) => {
+    await openFrame(app, 2);
+    const form = tabPage(page, 2);
+    await fillWalkInPatient(page, form);
+    await fillCaseRecord(form, tcmCaseTexts);
+    const visitTime = form.getByTestId('fee-summary').getByText('就诊时间：').locator('xpath=following-sibling::*[1]');
+    for (const [at, shown] of [
+      ['2030-03-05T09:15:30.250+08:00', '2030-03-05 09:15:30.250'],
+      ['2030-03-05T11:02:07.008+08:00', '2030-03-05 11:02:07.008'],
+    ]) {
+      await page.clock.setFixedTime(new Date(at));
+      await form.getByRole('button', { name: '费用预览' }).click();
+      await expect(visitTime).toHaveText(shown);
+    }
+  });
+
   test('the quick reception\'s summary has no order number; it is created the day its patient was written', async ({ app, page }) => {
     await openFrame(app, 2);
     const form = tabPage(page, 2);

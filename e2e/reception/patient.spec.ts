@@ -165,4 +165,29 @@ test.describe('patient', () => {
     await expect(toast(page)).toHaveCount(0);
     await expect(form.getByTestId('patient-name')).toHaveText('');
   });
+
+  for (const width of [360, 390]) {
+    test(`at ${width} px the edit page shows the whole 18-character ID number, from its first digit`, async ({ app, page }) => {
+      await page.setViewportSize({ width, height: 780 });
+      await openFrame(app, 2);
+      await tabPage(page, 2).getByText('更多信息').click();
+      const id = box(edit(page), '证件号码：');
+      await id.fill('11010519851207123X');
+      await id.blur();
+      const fit = await id.evaluate((el: HTMLInputElement) => {
+        const r = el.getBoundingClientRect();
+        return { scrollWidth: el.scrollWidth, clientWidth: el.clientWidth, scrollLeft: el.scrollLeft, left: r.left, right: r.right };
+      });
+      expect(fit.scrollWidth, 'the number fits its field').toBeLessThanOrEqual(fit.clientWidth);
+      expect(fit.scrollLeft).toBe(0);
+      expect(fit.left).toBeGreaterThanOrEqual(0);
+      expect(fit.right).toBeLessThanOrEqual(width);
+      // Still a field of its own row, below the phone's.
+      const phone = await box(edit(page), '联系方式：').boundingBox();
+      const age = await half(edit(page), '患者年龄：').boundingBox();
+      const idBox = await id.boundingBox();
+      expect(idBox && phone && idBox.x > phone.x + (phone.width ?? 0) - 1).toBe(true);
+      expect(idBox && age && idBox.y + idBox.height <= age.y).toBe(true);
+    });
+  }
 });

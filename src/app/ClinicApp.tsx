@@ -1,5 +1,4 @@
 import { setDefaultConfig } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useSyncExternalStore } from 'react';
 import { ToastOverlay } from '../kit/toast';
@@ -19,16 +18,6 @@ export const APP_TITLE = '青禾云医馆端';
 /** Supported locales, in order of preference. */
 export const supportedLocales = ['zh_CN', 'en_US'] as const;
 
-/** The first supported locale whose language matches the device's, else the first one. */
-export function resolveLocale(languages: readonly string[]): (typeof supportedLocales)[number] {
-  for (const tag of languages) {
-    const lang = tag.toLowerCase().split(/[-_]/)[0];
-    if (lang === 'zh') return 'zh_CN';
-    if (lang === 'en') return 'en_US';
-  }
-  return supportedLocales[0];
-}
-
 let started = false;
 
 /** Puts the route tables and the home frame (under its notifier) into the navigator, once. */
@@ -36,9 +25,10 @@ function startNavigator(): void {
   if (started) return;
   started = true;
   // The kit's components read their texts from the default config, so no
-  // provider has to sit above every page and popup.
-  const languages = typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
-  setDefaultConfig({ locale: resolveLocale(languages) === 'en_US' ? enUS : zhCN });
+  // provider has to sit above every page and popup. The app's texts are
+  // Chinese, so are the pickers' and dialogs' own ("取消", "确定"), whatever
+  // languages the phone is set to.
+  setDefaultConfig({ locale: zhCN });
   setRouteBuilder(buildRoute);
   // Made once for the life of the app; only the home frame and its tab pages see it.
   const notifier = new HomeTabNotifier();

@@ -8,15 +8,6 @@ import { clinicMapOptions } from './mapOptions';
 const DEFAULT_TARGET = [39.909187, 116.397451] as const;
 const MOVE_DELAY_MS = 1000;
 
-/**
- * A stored coordinate of the clinic, or null when it has none. A 0 is none
- * too: it is what the settings tab saves for a clinic whose position was
- * never picked (the position page takes a 0 so as well).
- */
-function knownCoordinate(value: number | null | undefined): number | null {
-  return value === null || value === undefined || value === 0 ? null : value;
-}
-
 // The map only shows the clinic's surroundings: it cannot be panned or zoomed.
 const exposureMapOptions = clinicMapOptions({ gestures: false });
 
@@ -27,8 +18,9 @@ export default function HospitalExposureTab() {
   const mapController = useRef<MapController | null>(null);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const latitude = knownCoordinate(hospital?.latitude);
-  const longitude = knownCoordinate(hospital?.longitude);
+  // Only an absent value is no position: 0° is a latitude (or longitude) like any other.
+  const latitude = hospital?.latitude ?? null;
+  const longitude = hospital?.longitude ?? null;
   const [initialCamera] = useState<CameraPosition>(() => ({
     target: normalizeLatLng([latitude ?? DEFAULT_TARGET[0], longitude ?? DEFAULT_TARGET[1]]),
     zoom: 10,

@@ -6,7 +6,7 @@ export interface SearchBarProps {
   /** Put into the field every time the page renders the bar ("" when none). */
   initialText?: string;
   hintText?: string;
-  /** Called with the field's text (possibly "") when "搜索" is tapped. */
+  /** Called with the field's text (possibly "") when "搜索" or the keyboard's search key is tapped. */
   onSearch: (text: string) => void;
 }
 
@@ -14,7 +14,8 @@ export interface SearchBarProps {
  * The search bar of the searchable lists. The field is reset to
  * `initialText` each time the page renders the bar, so a page that wants the
  * typed text to survive its own re-renders hands it back as `initialText`.
- * Only "搜索" searches; typing and the keyboard's action key do not.
+ * "搜索" and the keyboard's action key (Enter, shown as a search key) search;
+ * typing does not. Both submit the bar's form, so a search runs once.
  */
 export function SearchBar(props: SearchBarProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -30,7 +31,14 @@ export function SearchBar(props: SearchBarProps) {
   }, [props]);
 
   return (
-    <div className="kit-search-bar" style={{ background: AppColors.appBackgroundGrey }}>
+    <form
+      className="kit-search-bar"
+      style={{ background: AppColors.appBackgroundGrey }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        props.onSearch(input.current?.value ?? '');
+      }}
+    >
       <img className="kit-search-icon" src="images/icon_search.png" alt="" draggable={false} />
       <input
         ref={input}
@@ -38,19 +46,12 @@ export function SearchBar(props: SearchBarProps) {
         type="text"
         defaultValue={props.initialText ?? ''}
         placeholder={props.hintText}
+        enterKeyHint="search"
         style={{ color: AppColors.appTextDark }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.preventDefault();
-        }}
       />
-      <button
-        type="button"
-        className="kit-search-button"
-        style={{ background: AppColors.appThemeGreen }}
-        onClick={() => props.onSearch(input.current?.value ?? '')}
-      >
+      <button type="submit" className="kit-search-button" style={{ background: AppColors.appThemeGreen }}>
         搜索
       </button>
-    </div>
+    </form>
   );
 }

@@ -21,7 +21,7 @@ function SearchPage({ initialText, onSearch }: { initialText?: string; onSearch:
 
 describe('SearchBar', () => {
 
-  it('searches with the typed text only on "搜索", an empty text included', () => {
+  it('searches with the typed text on "搜索", an empty text included, not while typing', () => {
     const onSearch = vi.fn();
     render(<SearchPage onSearch={onSearch} />);
     const field = screen.getByPlaceholderText('请输入药品名称') as HTMLInputElement;
@@ -29,9 +29,9 @@ describe('SearchBar', () => {
     fireEvent.click(screen.getByText('搜索'));
     expect(onSearch).toHaveBeenLastCalledWith('');
     fireEvent.change(field, { target: { value: '黄芪' } });
-    fireEvent.keyDown(field, { key: 'Enter' });
     expect(onSearch).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('搜索'));
+    expect(onSearch).toHaveBeenCalledTimes(2);
     expect(onSearch).toHaveBeenLastCalledWith('黄芪');
   });
 

@@ -86,7 +86,7 @@ export function CommentItem({ index, comment, onItemTap, draft, onDraftChange, o
       <div className="public-comment-foot">
         <span className="public-comment-subject">
           <img src="images/icon_jin.png" alt="" />
-          {comment.medicalSubjectName ?? ''}
+          <span className="public-comment-subject-name">{comment.medicalSubjectName ?? ''}</span>
         </span>
         {replied ? (
           <span className="public-comment-date">回复于{formatTimestamp(comment.replyDate ?? 0)}</span>

@@ -191,6 +191,9 @@ function SummaryCard({ state }: { state: ReceptionFormState }) {
   const should = useFormValue(state, (s) => s.fees.shouldPaymentText);
   const discount = useFormValue(state, (s) => s.fees.discountText);
   const actual = useFormValue(state, (s) => s.fees.actualPaymentText);
+  // "就诊时间" is the time the card is drawn at: each change of the form (a
+  // second preview with the same sums too) draws it again.
+  useFormValue(state, (s) => s.revision);
   return (
     <section className="reception-card reception-summary" ref={scroller.anchorRef('feeSummary')} data-testid="fee-summary">
       {id && <SummaryLine label="诊单编号：" value={id} />}

@@ -89,6 +89,7 @@ export class ReceptionFormState extends Watchable {
   #paperCasePhoto: AppFile | null = null;
   /** The sums of the last time they were worked out. */
   #fees: Fees = noFees;
+  #revision = 0;
   readonly #texts = Object.fromEntries(textFieldNames.map((name) => [name, new FormText()])) as Record<TextFieldName, FormText>;
   readonly #feesComputed = new FormEvent();
 
@@ -175,6 +176,15 @@ export class ReceptionFormState extends Watchable {
 
   get paperCasePhoto(): AppFile | null {
     return this.#paperCasePhoto;
+  }
+
+  /**
+   * Goes up with every change the form commits (typing in a field is none):
+   * a view that draws something besides the state, such as the clock, draws
+   * it afresh on each.
+   */
+  get revision(): number {
+    return this.#revision;
   }
 
   /** The sums in fen and as shown, as they were last worked out (all 0 before). */
@@ -390,6 +400,7 @@ export class ReceptionFormState extends Watchable {
   #commit(recompute: Recompute = 'nothing'): void {
     if (recompute === 'herbalFee') this.#texts.prescriptionFee.text = herbalFeeText(this.#herbalPrescription);
     if (recompute !== 'nothing') this.#computeFees();
+    this.#revision++;
     this.emit();
     if (recompute !== 'nothing') this.#feesComputed.fire();
   }

@@ -53,7 +53,7 @@ export function RegistrationRow(props: {
       <span className="reception-table-cell">{record.registerName ?? ''}</span>
       <span className="reception-table-cell">{record.phone ?? ''}</span>
       <span className="reception-table-cell">{record.medicalSubjectName ?? ''}</span>
-      <span className="reception-table-cell">
+      <span className="reception-table-cell reception-table-action-cell">
         <button type="button" className={`reception-pill${props.filled ? ' reception-pill-filled' : ''}`} onClick={props.onTap}>
           {props.action}
         </button>

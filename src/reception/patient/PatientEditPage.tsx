@@ -106,11 +106,11 @@ export default function PatientEditPage({ argument }: ArgumentPageProps<PatientE
               {input('phone', '联系方式：', { enabled: editable, filter: (t) => digitsOnly(t).slice(0, 11), inputMode: 'numeric' })}
             </Half>,
             editable ? (
-              <Half key="r" label="证件号码：">
+              <Half key="r" label="证件号码：" stacked>
                 {input('idNumber', '证件号码：', { maxLength: 18 })}
               </Half>
             ) : (
-              <Half key="r" label="证件号码：" onTap={() => void openTextView(masked)}>
+              <Half key="r" label="证件号码：" stacked onTap={() => void openTextView(masked)}>
                 {masked}
               </Half>
             ),

@@ -19,8 +19,13 @@ export function PatientRows({ rows }: { rows: readonly (readonly [ReactNode, Rea
   );
 }
 
-/** One half: its label and its value (a text, or the control that edits it); the whole half may answer a tap. */
-export function PatientHalf({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
+/**
+ * One half: its label and its value (a text, or the control that edits it); the whole half may answer a tap.
+ * A `stacked` half puts its value under its label, the half's whole width for a value too long to follow
+ * the label on a phone (an ID number).
+ */
+export function PatientHalf({ label, children, onTap, stacked = false }: { label: string; children: ReactNode; onTap?: () => void; stacked?: boolean }) {
+  const className = stacked ? 'reception-patient-half reception-patient-half-stacked' : 'reception-patient-half';
   const content = (
     <>
       <span className="reception-patient-label">{label}</span>
@@ -28,11 +33,11 @@ export function PatientHalf({ label, children, onTap }: { label: string; childre
     </>
   );
   return onTap ? (
-    <button type="button" className="reception-patient-half" onClick={onTap}>
+    <button type="button" className={className} onClick={onTap}>
       {content}
     </button>
   ) : (
-    <span className="reception-patient-half">{content}</span>
+    <span className={className}>{content}</span>
   );
 }
 

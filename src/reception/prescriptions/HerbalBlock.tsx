@@ -171,12 +171,13 @@ function DoseRow({ state }: { state: ReceptionFormState }) {
   );
   return (
     <div className="reception-dose-row" ref={scroller.anchorRef('doseRow')} data-testid="dose-row">
-      <span>
-        <button type="button" className="reception-underlined" data-testid="dose-count" onClick={() => void editDoseCount(state, page)}>
+      {/* "N剂" is one target, the count underlined as the other choices are. */}
+      <button type="button" className="reception-dose-count" onClick={() => void editDoseCount(state, page)}>
+        <span className="reception-underlined-text" data-testid="dose-count">
           {doses}
-        </button>
+        </span>
         剂
-      </span>
+      </button>
       {option('usage', usage, '用法')}
       {option('dailyGroupNum', dailyDose, '每日剂量')}
       {option('dailyFrequency', dailyFrequency, '每日次数')}
