@@ -80,6 +80,42 @@ describe('a new reception form', () => {
   });
 });
 
+describe('whether the form holds anything to lose', () => {
+  it('an untouched walk-in form holds nothing, also after the switches and the sums that write the fee field themselves', () => {
+    const state = walkIn();
+    expect(state.holdsEdits).toBe(false);
+    state.toggleCaseType();
+    state.toggleCaseType();
+    state.showFeeSummary();
+    state.setCaseRecordMode(1);
+    expect(state.texts.prescriptionFee.text).toBe('0.00');
+    expect(state.holdsEdits).toBe(false);
+    // A text typed and taken back again is nothing either.
+    state.setText('complaint', '头');
+    state.setText('complaint', '');
+    expect(state.holdsEdits).toBe(false);
+  });
+
+  it.each<[string, (state: ReceptionFormState) => void | Promise<void>]>([
+    ['a case text', (s) => s.setText('complaint', '头痛')],
+    ['a fee typed without herbs', (s) => s.setText('prescriptionFee', '5')],
+    ['the patient from the edit page', (s) => s.editWalkIn(async (patient) => Object.assign(patient ?? {}, { patientName: '周明' }))],
+    ['a department chosen', (s) => s.editWalkIn(async (_, registration) => Object.assign(registration, { medicalSubjectId: 'd2002' }))],
+    ['a scanned patient', (s) => s.setPatient(PatientRecord.create({ id: 'p1' }))],
+    ['a herb', (s) => s.addHerb(herb('桂枝', 35))],
+    ['a western drug', (s) => s.addWesternDrug(drug('阿莫西林', 150))],
+    ['a project', (s) => s.addProject(project('针灸', 3000))],
+    ['a dose count', (s) => s.setDoseCount(3)],
+    ['a usage', (s) => s.setHerbalChoice('usage', '煎服')],
+    ['the processing choice', (s) => s.setProcessing('否')],
+    ['a template', (s) => s.importTemplate(PrescriptionTemplateRecord.create({ advice: '7剂 煎服' }))],
+  ])('%s counts', async (_what, change) => {
+    const state = walkIn();
+    await change(state);
+    expect(state.holdsEdits).toBe(true);
+  });
+});
+
 describe('the herbal prescription', () => {
   it('a herb comes at one unit; every change of the herbs or the dose count writes the fee field from the herbs', () => {
     const state = walkIn();

@@ -7,6 +7,7 @@ import {
   RegistrationRecord,
   type TreatmentProjectRecord,
 } from '../../records';
+import { formatFen } from '../../kit/money';
 import { readStoredUser } from '../../records/stored';
 import { herbalFeeText } from '../prescriptions/herbalFee';
 import { dailyDoseOptions, dailyFrequencyOptions, dosagePerTimeOptions, usageOptions } from '../prescriptions/herbalOptions';
@@ -180,6 +181,37 @@ export class ReceptionFormState extends Watchable {
   /** The sums in fen and as shown, as they were last worked out (all 0 before). */
   get fees(): Readonly<Fees> {
     return this.#fees;
+  }
+
+  /**
+   * Whether anything has been put into the form: a text, a patient, a row of
+   * a list, a photo or a choice of the herbal prescription. The fee field
+   * counts only when it holds more than the "0.00" the form writes itself for
+   * a prescription without herbs (a switch of the case type does). A walk-in
+   * reception's patient counts once it has a name, a phone, an ID number, an
+   * "id" or a department, as the edit page or a scan leave it.
+   */
+  get holdsEdits(): boolean {
+    const typed = textFieldNames.some((name) => name !== 'prescriptionFee' && this.#texts[name].text !== '');
+    const fee = this.#texts.prescriptionFee.text;
+    const p = this.#herbalPrescription;
+    const walkIn = this.#patient;
+    const patientGiven =
+      this.isQuickReception &&
+      [walkIn?.patientName, walkIn?.phone, walkIn?.idNumber, walkIn?.id, this.#registration.medicalSubjectId].some((value) => !isBlank(value));
+    return (
+      typed ||
+      (fee !== '' && fee !== formatFen(0)) ||
+      patientGiven ||
+      this.herbs.length > 0 ||
+      this.#westernDrugs.length > 0 ||
+      this.#tcmProjects.length > 0 ||
+      this.#westernProjects.length > 0 ||
+      this.#paperCasePhoto !== null ||
+      this.#processingChoice !== '' ||
+      p.groupNum !== null ||
+      [p.prescriptionMode, p.usage, p.dailyGroupNum, p.dailyFrequency, p.dosagePerTime].some((value) => !isBlank(value))
+    );
   }
 
   /** Runs `listener` each time the sums have been worked out (the form brings the summary card into view). */
@@ -439,6 +471,8 @@ function takeOverDrug(row: DrugRecord, chosen: DrugRecord): void {
   row.drugsTypeName = chosen.drugsTypeName;
   row.number = 1;
 }
+
+const isBlank = (value: string | null | undefined) => value === null || value === undefined || value === '';
 
 /** The record of the list that a section's view of it stands for. */
 function rowOf<T>(rows: T[], row: ReadView<T>): T | undefined {
