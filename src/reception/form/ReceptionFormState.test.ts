@@ -167,13 +167,34 @@ describe('the herbal prescription', () => {
     expect(sums(state)).toEqual({ fen: [10000, -1000, 9000], shown: ['¥90.00', '¥-10.00', '¥100.00'], fee: '100' });
   });
 
-  it('a fee text that is no amount is written "0.00" again and counted as nothing, the rest still counted', () => {
-    const state = walkIn();
+  it('a fee text that is no amount counts as nothing but stays as typed through the sums, so the checks still refuse it', () => {
+    const state = new ReceptionFormState(true, RegistrationRecord.create({ id: 'r1', medicalSubjectId: 'd2002' }), 0, doctor);
+    state.setPatient(PatientRecord.create({ patientName: '邓静' }));
+    for (const name of ['complaint', 'inspection', 'syndrome', 'diagnosis', 'prescriptionRemark', 'doctorOrders'] as const) state.setText(name, '有');
+    state.setHerbalChoice('prescriptionMode', '饮片');
+    for (const [choice, value] of [
+      ['usage', '煎服'],
+      ['dailyGroupNum', '1日1剂'],
+      ['dailyFrequency', '1日2次'],
+      ['dosagePerTime', '每次200ml'],
+    ] as const) {
+      state.setHerbalChoice(choice, value);
+    }
+    state.setProcessing('是');
     withTwoHerbs(state);
     state.setDoseCount(3);
     state.setText('prescriptionFee', '1,000');
-    state.recomputeFees();
-    expect(sums(state)).toEqual({ fen: [0, 9000, 9000], shown: ['¥90.00', '¥90.00', '¥0.00'], fee: '0.00' });
+    for (const change of [() => state.recomputeFees(), () => state.addProject(project('针灸', 3000)), () => state.removeProject(0)]) {
+      change();
+      expect(state.texts.prescriptionFee.text).toBe('1,000');
+      expect(state.firstFailedCheck()?.message).toBe('方剂费用格式不正确');
+    }
+    expect(sums(state)).toEqual({ fen: [0, 9000, 9000], shown: ['¥90.00', '¥90.00', '¥0.00'], fee: '1,000' });
+    // A change of the herbs, or of the case type, writes the fee from the herbs as ever.
+    state.toggleCaseType();
+    state.toggleCaseType();
+    expect(sums(state)).toEqual({ fen: [9000, 0, 9000], shown: ['¥90.00', '¥0.00', '¥90.00'], fee: '90.00' });
+    expect(state.firstFailedCheck()).toBeNull();
   });
 
   it('a replaced herb takes the new one\'s identity and price at one unit and keeps its unit; a row by position leaves alone', () => {

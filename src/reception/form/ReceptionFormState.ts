@@ -435,8 +435,8 @@ export class ReceptionFormState extends Watchable {
       westernDrugs: this.#westernDrugs,
       prescriptionFeeText: this.#texts.prescriptionFee.text,
     });
-    // A fee text that is no amount was counted as nothing, and says so.
-    if (this.#fees.feeTextRejected) this.#texts.prescriptionFee.text = '0.00';
+    // A fee text that is no amount counts as nothing here, but stays as the
+    // doctor typed it: the checks refuse it before a preview or a submission.
   }
 
   #content(): ReceptionContent {

@@ -28,7 +28,7 @@ export interface Fees {
   shouldPaymentText: string;
   discountText: string;
   actualPaymentText: string;
-  /** The fee field could not be read: it is written "0.00" again and counted as nothing. */
+  /** The fee field could not be read: it is counted as nothing (the checks refuse such a fee). */
   feeTextRejected: boolean;
 }
 
