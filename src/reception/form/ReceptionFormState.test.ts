@@ -244,6 +244,134 @@ describe('the herbal prescription', () => {
   });
 });
 
+describe('sums past what fen can be held in', () => {
+  /** What a refused change must leave as it was: the rows, the dose count, the fields and the sums. */
+  const held = (s: ReceptionFormState) =>
+    JSON.stringify({
+      herbs: s.herbs.map((h) => [h.drugsName, h.price, h.number]),
+      groupNum: s.herbalPrescription.groupNum,
+      prescription: s.herbalPrescription.templateName,
+      western: s.westernDrugs.map((d) => [d.drugsName, d.price, d.number]),
+      projects: [...s.tcmProjects, ...s.westernProjects].map((p) => [p.treatmentProjectName, p.price, p.number]),
+      remark: s.texts.prescriptionRemark.text,
+      ...sums(s),
+    });
+  const huge = 2 ** 40;
+
+  it.each<[string, (s: ReceptionFormState) => () => boolean]>([
+    [
+      'grams of 9999999999999 at 30 doses: the dose count',
+      (s) => {
+        const a = herb('桂枝', 35);
+        s.addHerb(a);
+        s.setHerbCount(a, 9_999_999_999_999);
+        return () => s.setDoseCount(30);
+      },
+    ],
+    [
+      'the same the other way round: the grams',
+      (s) => {
+        s.addHerb(herb('桂枝', 35));
+        s.setDoseCount(30);
+        return () => s.setHerbCount(s.herbs[0], 9_999_999_999_999);
+      },
+    ],
+    [
+      'a herb added at a price that large',
+      (s) => {
+        s.addHerb(herb('桂枝', 35));
+        s.setDoseCount(999_999);
+        s.setHerbCount(s.herbs[0], 999_999);
+        return () => s.addHerb(herb('人参', huge, 7));
+      },
+    ],
+    [
+      'a herb replaced by one at a price that large',
+      (s) => {
+        s.addHerb(herb('桂枝', 35));
+        s.setDoseCount(999_999);
+        return () => s.replaceHerb(s.herbs[0], herb('人参', 2 ** 34));
+      },
+    ],
+    [
+      'a template whose advice asks for that many doses',
+      (s) => {
+        s.setText('prescriptionRemark', '饭后');
+        return () =>
+          s.importTemplate(
+            PrescriptionTemplateRecord.create({
+              templateName: '大方',
+              advice: '9999999999999剂 煎服 1日1剂 1日2次 每次200ml 温服',
+              remarks: '忌生冷',
+              prescriptionTemplateDetails: [herb('桂枝', 35, 9999)],
+            }),
+          );
+      },
+    ],
+    [
+      'a western drug at a price past a safe integer',
+      (s) => {
+        s.toggleCaseType();
+        return () => s.addWesternDrug(drug('阿莫西林', 2 ** 53));
+      },
+    ],
+    [
+      'a western drug counted that many times',
+      (s) => {
+        s.toggleCaseType();
+        s.addWesternDrug(drug('阿莫西林', huge));
+        return () => s.setWesternDrugCount(s.westernDrugs[0], 999_999);
+      },
+    ],
+    [
+      'a western drug replaced by one at a price that large',
+      (s) => {
+        s.toggleCaseType();
+        s.addWesternDrug(drug('阿莫西林', 150));
+        s.addWesternDrug(drug('头孢', Number.MAX_SAFE_INTEGER - 160));
+        return () => s.replaceWesternDrug(s.westernDrugs[0], drug('人参', 200));
+      },
+    ],
+    [
+      'a second project that the sum of the two cannot hold',
+      (s) => {
+        s.addProject(project('针灸', Number.MAX_SAFE_INTEGER - 10));
+        return () => s.addProject(project('推拿', 11));
+      },
+    ],
+    [
+      'a project counted that many times',
+      (s) => {
+        s.addProject(project('针灸', huge));
+        return () => s.setProjectCount(s.projects[0], 999_999);
+      },
+    ],
+  ])('%s is refused and told; nothing of it is written', (_what, prepare) => {
+    const state = walkIn();
+    const change = prepare(state);
+    const before = held(state);
+    const { seen } = watch(state);
+    let refused = 0;
+    state.onSumsRefused(() => refused++);
+    expect(change()).toBe(false);
+    expect(refused).toBe(1);
+    expect(held(state)).toBe(before);
+    expect(seen).toEqual({ store: 0, feeField: 0, feesComputed: 0 });
+  });
+
+  it('after a refusal the form goes on as before, and a change the sums can hold is taken', () => {
+    const state = walkIn();
+    const a = herb('桂枝', 35);
+    state.addHerb(a);
+    state.setHerbCount(a, 9_999_999_999_999);
+    expect(state.setDoseCount(30)).toBe(false);
+    expect([state.herbalPrescription.groupNum, sums(state).fee]).toEqual([null, '0.00']);
+    expect(state.setHerbCount(a, 999_999)).toBe(true);
+    expect(state.setDoseCount(30)).toBe(true);
+    expect(sums(state)).toEqual({ fen: [1_049_998_950, 0, 1_049_998_950], shown: ['¥10499989.50', '¥0.00', '¥10499989.50'], fee: '10499989.50' });
+  });
+});
+
 describe('the case type', () => {
   it('the switch counts the other type\'s projects and drugs, rewrites the fee from the herbs, and brings both back as they were', () => {
     const state = walkIn();
