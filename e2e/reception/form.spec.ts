@@ -134,6 +134,37 @@ test.describe('reception form', () => {
     }
   });
 
+  test.describe('leaving the frame with a quick reception', () => {
+    test('typed: the back key and the top bar ask first; "取消" keeps the frame and its text, "确定" closes it', async ({ app, page }) => {
+      await openFrame(app, 2);
+      const form = tabPage(page, 2);
+      await field(form, '患者主诉：').fill('头痛三天');
+      await page.goBack();
+      const dialog = route(page, 'confirmDiscardEdits');
+      await expect(dialog.getByText('有内容未提交，是否确认放弃编辑？')).toBeVisible();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(field(form, '患者主诉：')).toHaveValue('头痛三天');
+
+      // Asked from another tab too: the quick reception's form is still there behind it.
+      await frame(page).getByRole('tab', { name: '挂号管理' }).click();
+      await frame(page).getByRole('button', { name: '返回' }).click();
+      await route(page, 'confirmDiscardEdits').getByRole('button', { name: '确定' }).click();
+      await expect(frame(page)).toHaveCount(0);
+      await expect(page.getByTestId('home-frame')).toBeVisible();
+    });
+
+    test('untouched, or only switched between the case types, the frame closes at once', async ({ app, page }) => {
+      await openFrame(app, 2);
+      const form = tabPage(page, 2);
+      await form.getByRole('button', { name: '西医模板' }).click();
+      await form.getByRole('button', { name: '中医模板' }).click();
+      await page.goBack();
+      await expect(frame(page)).toHaveCount(0);
+      await expect(route(page, 'confirmDiscardEdits')).toHaveCount(0);
+    });
+  });
+
   test('the switches keep every typed case text, shown or hidden', async ({ app }) => {
     const form = await openRegistration(app, 'r6023', true);
     await form.getByText('电子病例').click();

@@ -1,14 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openSignedIn, topEntry } from '../helpers';
+import { openSignedIn, toast, topEntry } from '../helpers';
 import {
   answerDialog,
   chooseFromSheet,
   chooseHerbalOptions,
+  doseChoices,
+  expectSums,
+  fillCaseRecord,
   importTemplate,
   inputDialog,
   openElectronicRecord,
   pickDrug,
+  tcmCaseTexts,
   textbox,
 } from './helpers';
 
@@ -119,6 +123,56 @@ test.describe('herbal prescription', () => {
     await expect(herbal.getByTestId('processing-choice')).toHaveText('否');
     // None of the choices touched the fee.
     await expect(fee(form)).toHaveValue('14.10');
+  });
+
+  test('grams and doses take six digits, a fee eight before its point, full-width digits as digits; sums past what fen holds are refused with a toast', async ({
+    app,
+    page,
+    server,
+  }) => {
+    const form = await openElectronicRecord(app, 'r6023');
+    const herbal = form.getByTestId('herbal-block');
+    await card(form).getByRole('button', { name: '+ 添加' }).click();
+    await pickDrug(page, '桂枝', '桂枝');
+    const grams = inputDialog(page).getByRole('textbox');
+    await grams.fill('');
+    await grams.pressSequentially('9999999999999');
+    await expect(grams).toHaveValue('999999');
+    await inputDialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(herbRows(form)).toHaveText(['桂枝999999克¥0.35']);
+
+    // Thirty doses typed in full width.
+    await herbal.getByTestId('dose-count').click();
+    await answerDialog(page, '３０');
+    await expect(herbal.getByTestId('dose-count')).toHaveText('30');
+    await expect(fee(form)).toHaveValue('10499989.50');
+
+    await fee(form).fill('１２．５');
+    await expect(fee(form)).toHaveValue('12.5');
+    await fee(form).fill('');
+    await fee(form).pressSequentially('123456789.5');
+    await expect(fee(form)).toHaveValue('12345678.5');
+
+    // A herb priced so high that thirty doses of it cannot be counted in fen: refused, the form as it was.
+    const costly = server.state.catalogue.drugs.find((d) => d.drugsName === '黄芪');
+    if (!costly) throw new Error('the fixtures lack 黄芪');
+    costly.price = 10 ** 15;
+    await card(form).getByRole('button', { name: '+ 添加' }).click();
+    await pickDrug(page, '黄芪', '黄芪');
+    await expect(toast(page)).toHaveText('费用过大，无法计算');
+    await expect(herbRows(form)).toHaveText(['桂枝999999克¥0.35']);
+    await expect(inputDialog(page)).toHaveCount(0);
+    await expect(herbal.getByTestId('dose-count')).toHaveText('30');
+    await expect(fee(form)).toHaveValue('12345678.5');
+
+    // The form goes on working: the typed fee is charged in the preview.
+    await fillCaseRecord(form, tcmCaseTexts);
+    await chooseHerbalOptions(page, form, doseChoices);
+    await textbox(form, '备注：').fill('饭后温服');
+    await herbal.getByText('是否代加工').click();
+    await chooseFromSheet(page, '是');
+    await form.getByRole('button', { name: '费用预览' }).click();
+    await expectSums(form, '¥10499989.50', '¥-1845689.00', '¥12345678.50');
   });
 
   test('the same herb twice: deleting the first removes exactly that row; a name tapped replaces the herb and keeps its unit', async ({

@@ -177,10 +177,17 @@ test.describe('prescriptions and projects', () => {
     await expect(textbox(form, '方剂费用(¥)：')).toBeFocused();
     await expect(textbox(form, '方剂费用(¥)：')).toHaveValue('1,000');
     await expect(form.getByTestId('fee-summary')).toHaveCount(0);
+    // The sums worked out for a project leave the typed fee as it is, and the check still stops it.
+    await addProject(page, form, '针灸类', '普通针刺 ¥50.00/次');
+    await expect(projectRows(form)).toHaveCount(1);
+    await expect(textbox(form, '方剂费用(¥)：')).toHaveValue('1,000');
+    await preview(form);
+    await expect(toast(page)).toHaveText('方剂费用格式不正确');
+    await expect(form.getByTestId('fee-summary')).toHaveCount(0);
 
     await textbox(form, '方剂费用(¥)：').fill('10');
     await preview(form);
-    // The herbs come to 10.50; charged 10.00.
-    await expectSums(form, '¥10.50', '¥0.50', '¥10.00');
+    // The herbs come to 10.50; charged 10.00, beside the project's 50.00.
+    await expectSums(form, '¥60.50', '¥0.50', '¥60.00');
   });
 });

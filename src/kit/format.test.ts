@@ -3,6 +3,7 @@ import {
   ageFromIdNumber,
   formatDate,
   formatTimestamp,
+  halfWidthDigits,
   isValidIdNumber,
   isValidPhoneNumber,
   maskIdNumber,
@@ -170,5 +171,19 @@ describe('ageFromIdNumber', () => {
   it('accepts the 29th of February of a leap year', () => {
     today(2026, 3, 1);
     expect(ageFromIdNumber('110105200002291234')).toBe(27);
+  });
+});
+
+describe('halfWidthDigits', () => {
+  it.each([
+    ['１２．５', '12.5'],
+    ['０１２３４５６７８９', '0123456789'],
+    ['１，０００', '1,000'],
+    ['12.5', '12.5'],
+    // Nothing else is touched: another script's digits, the ideographic full stop, letters.
+    ['١٢。５ab', '١٢。5ab'],
+    ['', ''],
+  ])('%j reads %j', (text, read) => {
+    expect(halfWidthDigits(text)).toBe(read);
   });
 });

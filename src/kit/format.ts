@@ -234,3 +234,12 @@ export function ageFromIdNumber(text: string | null | undefined): number {
 export function isWholeNumberText(text: string): boolean {
   return /^\d{1,}$/.test(text) && Number.isSafeInteger(Number(text));
 }
+
+/**
+ * Full-width digits, point and comma, as a Chinese keyboard types or a paste
+ * brings them ("１２．５"), turned into their ASCII ones; every other
+ * character stays as it is.
+ */
+export function halfWidthDigits(text: string): string {
+  return text.replace(/[\uFF0C\uFF0E\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}

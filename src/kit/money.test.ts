@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFen, formatFenWithSign, isValidFeeText, parseYuanToFen, sumFen } from './money';
+import { exactFenSum, formatFen, formatFenWithSign, isValidFeeText, parseYuanToFen, sumFen } from './money';
 
 describe('money in fen', () => {
   it.each([
@@ -74,5 +74,17 @@ describe('money in fen', () => {
     // 1990 fen read as 19.9 yuan and multiplied back would be 1989.
     expect(sumFen([1990, 435, -100])).toBe(2325);
     expect(sumFen([])).toBe(0);
+  });
+
+  it.each<[string, number[], number | null]>([
+    ['whole amounts', [1990, 435, -100], 2325],
+    ['none', [], 0],
+    ['a fraction of a fen', [100, 0.1], null],
+    ['an amount past a safe integer', [2 ** 53], null],
+    ['amounts each safe whose sum is not', [Number.MAX_SAFE_INTEGER, 1], null],
+    ['up to the last safe integer', [Number.MAX_SAFE_INTEGER - 1, 1], Number.MAX_SAFE_INTEGER],
+    ['an infinite amount', [Number.POSITIVE_INFINITY], null],
+  ])('an exact sum of %s: %j', (_what, amounts, total) => {
+    expect(exactFenSum(amounts)).toBe(total);
   });
 });

@@ -49,16 +49,28 @@ export function formatFenWithSign(fen: number): string {
 }
 
 /**
+ * The sum of whole-fen amounts, or null when an amount or the sum is no
+ * whole number that a number holds exactly: for sums of what was typed,
+ * which a page refuses rather than shows rounded.
+ */
+export function exactFenSum(amounts: Iterable<number>): number | null {
+  let total = 0;
+  for (const amount of amounts) {
+    if (!Number.isSafeInteger(amount)) return null;
+    total += amount;
+  }
+  return Number.isSafeInteger(total) ? total : null;
+}
+
+/**
  * The sum of whole-fen amounts. A fraction of a fen or an amount beyond what
  * a number holds exactly is a mistake upstream, so it throws rather than
  * letting a rounded total reach the screen or the back end.
  */
 export function sumFen(amounts: Iterable<number>): number {
-  let total = 0;
-  for (const amount of amounts) {
-    if (!Number.isSafeInteger(amount)) throw new RangeError(`not a whole number of fen: ${amount}`);
-    total += amount;
-  }
-  if (!Number.isSafeInteger(total)) throw new RangeError('the sum is too large to be held exactly');
-  return total;
+  const list = [...amounts];
+  const total = exactFenSum(list);
+  if (total !== null) return total;
+  const bad = list.find((amount) => !Number.isSafeInteger(amount));
+  throw new RangeError(bad === undefined ? 'the sum is too large to be held exactly' : `not a whole number of fen: ${bad}`);
 }

@@ -332,14 +332,32 @@ describe('choice sheets and small dialogs', () => {
   });
 
   it('showCountDialog reads the accepted digits as their value, and gives nothing on "取消"', async () => {
-    const count = await open(() => showCountDialog(root, '输入剂量', ''));
+    const count = await open(() => showCountDialog(root, '输入剂量', '', 6));
     fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '007' } });
     await tap('确定');
     expect(count.settled()).toEqual({ value: 7 });
 
-    const cancelled = await open(() => showCountDialog(root, '输入剂量', '3'));
+    const cancelled = await open(() => showCountDialog(root, '输入剂量', '3', 6));
     await tap('取消');
     expect(cancelled.settled()).toEqual({ value: undefined });
+  });
+
+  it('showCountDialog takes full-width digits as digits, and no more digits than it is given', async () => {
+    const wide = await open(() => showCountDialog(root, '输入剂量', '', 6));
+    const field = screen.getByPlaceholderText('请输入') as HTMLInputElement;
+    expect(field.maxLength).toBe(6);
+    fireEvent.change(field, { target: { value: '３０' } });
+    await tap('确定');
+    expect(wide.settled()).toEqual({ value: 30 });
+
+    // A longer count it was opened with is refused until it is shortened.
+    const long = await open(() => showCountDialog(root, '输入药品份量', '1234567', 6));
+    await tap('确定');
+    expect(screen.getByTestId('toast')).toHaveTextContent('输入格式不正确');
+    expect(long.settled()).toBeNull();
+    fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '123456' } });
+    await tap('确定');
+    expect(long.settled()).toEqual({ value: 123456 });
   });
 
   it.each([

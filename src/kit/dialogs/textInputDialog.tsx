@@ -1,6 +1,6 @@
 import type { EntryHandle } from '../../nav/navigator';
 import { keepDialogOpen, showAlertDialog } from './alertDialog';
-import { isWholeNumberText } from '../format';
+import { halfWidthDigits, isWholeNumberText } from '../format';
 import { showToast } from '../toast';
 
 export { isWholeNumberText };
@@ -17,6 +17,8 @@ export function showTextInputDialog(
   rule?: (text: string) => boolean,
   /** The phone's keyboard for the field (its letters by default). */
   inputMode?: 'numeric',
+  /** The most characters the field takes (typed or pasted); none by default. */
+  maxLength?: number,
 ): Promise<string | undefined> {
   const field = { text: initialText };
   return showAlertDialog<string>(page, {
@@ -29,6 +31,7 @@ export function showTextInputDialog(
         className="kit-text-input"
         type="text"
         inputMode={inputMode}
+        maxLength={maxLength}
         defaultValue={initialText}
         placeholder="请输入"
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
@@ -54,8 +57,14 @@ export function showTextInputDialog(
   });
 }
 
-/** A count typed under the whole-number rule, on the digit keypad, read as its value ("007" is 7); nothing when cancelled. */
-export async function showCountDialog(page: EntryHandle | null, title: string, initialText: string): Promise<number | undefined> {
-  const text = await showTextInputDialog(page, title, initialText, isWholeNumberText, 'numeric');
-  return text === undefined ? undefined : Number(text);
+/**
+ * A count of at most `maxDigits` digits typed under the whole-number rule, on
+ * the digit keypad, read as its value ("007" is 7; full-width digits as
+ * digits); nothing when cancelled. The field takes no more characters than
+ * that, and a longer text it was given is refused until shortened.
+ */
+export async function showCountDialog(page: EntryHandle | null, title: string, initialText: string, maxDigits: number): Promise<number | undefined> {
+  const isCount = (text: string) => isWholeNumberText(text) && text.length <= maxDigits;
+  const text = await showTextInputDialog(page, title, initialText, (typed) => isCount(halfWidthDigits(typed)), 'numeric', maxDigits);
+  return text === undefined ? undefined : Number(halfWidthDigits(text));
 }

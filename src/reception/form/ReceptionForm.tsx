@@ -3,8 +3,10 @@ import { AppColors } from '../../kit/AppColors';
 import { GreenButton } from '../../kit/GreenButton';
 import { formatTimestamp } from '../../kit/format';
 import { RingDot } from '../../kit/markers';
+import { showToast } from '../../kit/toast';
 import { usePage, usePageTopBar } from '../../nav/NavigatorView';
 import { loadFormPatient, openPatientInfo, scanPatientQrCode } from '../patient/formPatient';
+import { SUMS_TOO_LARGE } from './fees';
 import { CardHeader, PillButton, TextRow } from './formParts';
 import { FormScroller, FormScrollerProvider, useFormScroller } from './FormScroller';
 import { useFormValue } from './formStore';
@@ -41,6 +43,7 @@ export function ReceptionForm({ state }: { state: ReceptionFormState }) {
   // Each time the sums are worked out the summary card comes into view:
   // after the redraw, so a card that has just been shown can be found.
   useEffect(() => state.onFeesComputed(() => requestAnimationFrame(() => scroller.scrollToField('feeSummary', -15))), [state, scroller]);
+  useEffect(() => state.onSumsRefused(() => showToast(SUMS_TOO_LARGE)), [state]);
 
   return (
     <FormScrollerProvider value={scroller}>

@@ -80,6 +80,42 @@ describe('a new reception form', () => {
   });
 });
 
+describe('whether the form holds anything to lose', () => {
+  it('an untouched walk-in form holds nothing, also after the switches and the sums that write the fee field themselves', () => {
+    const state = walkIn();
+    expect(state.holdsEdits).toBe(false);
+    state.toggleCaseType();
+    state.toggleCaseType();
+    state.showFeeSummary();
+    state.setCaseRecordMode(1);
+    expect(state.texts.prescriptionFee.text).toBe('0.00');
+    expect(state.holdsEdits).toBe(false);
+    // A text typed and taken back again is nothing either.
+    state.setText('complaint', '头');
+    state.setText('complaint', '');
+    expect(state.holdsEdits).toBe(false);
+  });
+
+  it.each<[string, (state: ReceptionFormState) => void | Promise<void>]>([
+    ['a case text', (s) => s.setText('complaint', '头痛')],
+    ['a fee typed without herbs', (s) => s.setText('prescriptionFee', '5')],
+    ['the patient from the edit page', (s) => s.editWalkIn(async (patient) => Object.assign(patient ?? {}, { patientName: '周明' }))],
+    ['a department chosen', (s) => s.editWalkIn(async (_, registration) => Object.assign(registration, { medicalSubjectId: 'd2002' }))],
+    ['a scanned patient', (s) => s.setPatient(PatientRecord.create({ id: 'p1' }))],
+    ['a herb', (s) => s.addHerb(herb('桂枝', 35))],
+    ['a western drug', (s) => s.addWesternDrug(drug('阿莫西林', 150))],
+    ['a project', (s) => s.addProject(project('针灸', 3000))],
+    ['a dose count', (s) => s.setDoseCount(3)],
+    ['a usage', (s) => s.setHerbalChoice('usage', '煎服')],
+    ['the processing choice', (s) => s.setProcessing('否')],
+    ['a template', (s) => s.importTemplate(PrescriptionTemplateRecord.create({ advice: '7剂 煎服' }))],
+  ])('%s counts', async (_what, change) => {
+    const state = walkIn();
+    await change(state);
+    expect(state.holdsEdits).toBe(true);
+  });
+});
+
 describe('the herbal prescription', () => {
   it('a herb comes at one unit; every change of the herbs or the dose count writes the fee field from the herbs', () => {
     const state = walkIn();
@@ -131,13 +167,34 @@ describe('the herbal prescription', () => {
     expect(sums(state)).toEqual({ fen: [10000, -1000, 9000], shown: ['¥90.00', '¥-10.00', '¥100.00'], fee: '100' });
   });
 
-  it('a fee text that is no amount is written "0.00" again and counted as nothing, the rest still counted', () => {
-    const state = walkIn();
+  it('a fee text that is no amount counts as nothing but stays as typed through the sums, so the checks still refuse it', () => {
+    const state = new ReceptionFormState(true, RegistrationRecord.create({ id: 'r1', medicalSubjectId: 'd2002' }), 0, doctor);
+    state.setPatient(PatientRecord.create({ patientName: '邓静' }));
+    for (const name of ['complaint', 'inspection', 'syndrome', 'diagnosis', 'prescriptionRemark', 'doctorOrders'] as const) state.setText(name, '有');
+    state.setHerbalChoice('prescriptionMode', '饮片');
+    for (const [choice, value] of [
+      ['usage', '煎服'],
+      ['dailyGroupNum', '1日1剂'],
+      ['dailyFrequency', '1日2次'],
+      ['dosagePerTime', '每次200ml'],
+    ] as const) {
+      state.setHerbalChoice(choice, value);
+    }
+    state.setProcessing('是');
     withTwoHerbs(state);
     state.setDoseCount(3);
     state.setText('prescriptionFee', '1,000');
-    state.recomputeFees();
-    expect(sums(state)).toEqual({ fen: [0, 9000, 9000], shown: ['¥90.00', '¥90.00', '¥0.00'], fee: '0.00' });
+    for (const change of [() => state.recomputeFees(), () => state.addProject(project('针灸', 3000)), () => state.removeProject(0)]) {
+      change();
+      expect(state.texts.prescriptionFee.text).toBe('1,000');
+      expect(state.firstFailedCheck()?.message).toBe('方剂费用格式不正确');
+    }
+    expect(sums(state)).toEqual({ fen: [0, 9000, 9000], shown: ['¥90.00', '¥90.00', '¥0.00'], fee: '1,000' });
+    // A change of the herbs, or of the case type, writes the fee from the herbs as ever.
+    state.toggleCaseType();
+    state.toggleCaseType();
+    expect(sums(state)).toEqual({ fen: [9000, 0, 9000], shown: ['¥90.00', '¥0.00', '¥90.00'], fee: '90.00' });
+    expect(state.firstFailedCheck()).toBeNull();
   });
 
   it('a replaced herb takes the new one\'s identity and price at one unit and keeps its unit; a row by position leaves alone', () => {
@@ -184,6 +241,134 @@ describe('the herbal prescription', () => {
     state.importTemplate(PrescriptionTemplateRecord.create({ advice: '7剂 煎服' }));
     expect(state.herbs).toEqual([]);
     expect(sums(state)).toEqual({ fen: [3000, 0, 3000], shown: ['¥30.00', '¥0.00', '¥30.00'], fee: '0.00' });
+  });
+});
+
+describe('sums past what fen can be held in', () => {
+  /** What a refused change must leave as it was: the rows, the dose count, the fields and the sums. */
+  const held = (s: ReceptionFormState) =>
+    JSON.stringify({
+      herbs: s.herbs.map((h) => [h.drugsName, h.price, h.number]),
+      groupNum: s.herbalPrescription.groupNum,
+      prescription: s.herbalPrescription.templateName,
+      western: s.westernDrugs.map((d) => [d.drugsName, d.price, d.number]),
+      projects: [...s.tcmProjects, ...s.westernProjects].map((p) => [p.treatmentProjectName, p.price, p.number]),
+      remark: s.texts.prescriptionRemark.text,
+      ...sums(s),
+    });
+  const huge = 2 ** 40;
+
+  it.each<[string, (s: ReceptionFormState) => () => boolean]>([
+    [
+      'grams of 9999999999999 at 30 doses: the dose count',
+      (s) => {
+        const a = herb('桂枝', 35);
+        s.addHerb(a);
+        s.setHerbCount(a, 9_999_999_999_999);
+        return () => s.setDoseCount(30);
+      },
+    ],
+    [
+      'the same the other way round: the grams',
+      (s) => {
+        s.addHerb(herb('桂枝', 35));
+        s.setDoseCount(30);
+        return () => s.setHerbCount(s.herbs[0], 9_999_999_999_999);
+      },
+    ],
+    [
+      'a herb added at a price that large',
+      (s) => {
+        s.addHerb(herb('桂枝', 35));
+        s.setDoseCount(999_999);
+        s.setHerbCount(s.herbs[0], 999_999);
+        return () => s.addHerb(herb('人参', huge, 7));
+      },
+    ],
+    [
+      'a herb replaced by one at a price that large',
+      (s) => {
+        s.addHerb(herb('桂枝', 35));
+        s.setDoseCount(999_999);
+        return () => s.replaceHerb(s.herbs[0], herb('人参', 2 ** 34));
+      },
+    ],
+    [
+      'a template whose advice asks for that many doses',
+      (s) => {
+        s.setText('prescriptionRemark', '饭后');
+        return () =>
+          s.importTemplate(
+            PrescriptionTemplateRecord.create({
+              templateName: '大方',
+              advice: '9999999999999剂 煎服 1日1剂 1日2次 每次200ml 温服',
+              remarks: '忌生冷',
+              prescriptionTemplateDetails: [herb('桂枝', 35, 9999)],
+            }),
+          );
+      },
+    ],
+    [
+      'a western drug at a price past a safe integer',
+      (s) => {
+        s.toggleCaseType();
+        return () => s.addWesternDrug(drug('阿莫西林', 2 ** 53));
+      },
+    ],
+    [
+      'a western drug counted that many times',
+      (s) => {
+        s.toggleCaseType();
+        s.addWesternDrug(drug('阿莫西林', huge));
+        return () => s.setWesternDrugCount(s.westernDrugs[0], 999_999);
+      },
+    ],
+    [
+      'a western drug replaced by one at a price that large',
+      (s) => {
+        s.toggleCaseType();
+        s.addWesternDrug(drug('阿莫西林', 150));
+        s.addWesternDrug(drug('头孢', Number.MAX_SAFE_INTEGER - 160));
+        return () => s.replaceWesternDrug(s.westernDrugs[0], drug('人参', 200));
+      },
+    ],
+    [
+      'a second project that the sum of the two cannot hold',
+      (s) => {
+        s.addProject(project('针灸', Number.MAX_SAFE_INTEGER - 10));
+        return () => s.addProject(project('推拿', 11));
+      },
+    ],
+    [
+      'a project counted that many times',
+      (s) => {
+        s.addProject(project('针灸', huge));
+        return () => s.setProjectCount(s.projects[0], 999_999);
+      },
+    ],
+  ])('%s is refused and told; nothing of it is written', (_what, prepare) => {
+    const state = walkIn();
+    const change = prepare(state);
+    const before = held(state);
+    const { seen } = watch(state);
+    let refused = 0;
+    state.onSumsRefused(() => refused++);
+    expect(change()).toBe(false);
+    expect(refused).toBe(1);
+    expect(held(state)).toBe(before);
+    expect(seen).toEqual({ store: 0, feeField: 0, feesComputed: 0 });
+  });
+
+  it('after a refusal the form goes on as before, and a change the sums can hold is taken', () => {
+    const state = walkIn();
+    const a = herb('桂枝', 35);
+    state.addHerb(a);
+    state.setHerbCount(a, 9_999_999_999_999);
+    expect(state.setDoseCount(30)).toBe(false);
+    expect([state.herbalPrescription.groupNum, sums(state).fee]).toEqual([null, '0.00']);
+    expect(state.setHerbCount(a, 999_999)).toBe(true);
+    expect(state.setDoseCount(30)).toBe(true);
+    expect(sums(state)).toEqual({ fen: [1_049_998_950, 0, 1_049_998_950], shown: ['¥10499989.50', '¥0.00', '¥10499989.50'], fee: '10499989.50' });
   });
 });
 

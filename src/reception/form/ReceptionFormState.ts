@@ -7,12 +7,13 @@ import {
   RegistrationRecord,
   type TreatmentProjectRecord,
 } from '../../records';
+import { formatFen } from '../../kit/money';
 import { readStoredUser } from '../../records/stored';
-import { herbalFeeText } from '../prescriptions/herbalFee';
+import { type FeeLine, herbalFeeText } from '../prescriptions/herbalFee';
 import { dailyDoseOptions, dailyFrequencyOptions, dosagePerTimeOptions, usageOptions } from '../prescriptions/herbalOptions';
 import { importTemplate as readTemplateIn } from '../prescriptions/templateImport';
 import type { ReceptionMap } from '../routes';
-import { computeFees, type Fees, noFees } from './fees';
+import { computeFees, type FeeInput, type Fees, noFees } from './fees';
 import { type FieldText, FormEvent, FormText, type ReadView, Watchable } from './formStore';
 import { buildReceptionMap, type ReceptionContent } from './receptionMap';
 import { type FailedCheck, firstFailedCheck } from './validation';
@@ -56,6 +57,9 @@ export type HerbalChoice = 'prescriptionMode' | 'usage' | 'dailyGroupNum' | 'dai
  * the doctor typed stays only until then.
  */
 type Recompute = 'nothing' | 'sums' | 'herbalFee';
+type SumsChange = Exclude<Recompute, 'nothing'>;
+/** What a change of a list's rows makes of the sums' input, given the rows' lines as they would be. */
+type LinesTried = (lines: readonly FeeLine[]) => Partial<FeeInput>;
 
 /**
  * Everything the reception form holds, for one registration (or for a walk-in
@@ -92,6 +96,7 @@ export class ReceptionFormState extends Watchable {
   #revision = 0;
   readonly #texts = Object.fromEntries(textFieldNames.map((name) => [name, new FormText()])) as Record<TextFieldName, FormText>;
   readonly #feesComputed = new FormEvent();
+  readonly #sumsRefused = new FormEvent();
 
   /** The texts of the fields; a field of the other case type keeps its text while hidden. */
   readonly texts: Readonly<Record<TextFieldName, FieldText>> = this.#texts;
@@ -192,6 +197,37 @@ export class ReceptionFormState extends Watchable {
     return this.#fees;
   }
 
+  /**
+   * Whether anything has been put into the form: a text, a patient, a row of
+   * a list, a photo or a choice of the herbal prescription. The fee field
+   * counts only when it holds more than the "0.00" the form writes itself for
+   * a prescription without herbs (a switch of the case type does). A walk-in
+   * reception's patient counts once it has a name, a phone, an ID number, an
+   * "id" or a department, as the edit page or a scan leave it.
+   */
+  get holdsEdits(): boolean {
+    const typed = textFieldNames.some((name) => name !== 'prescriptionFee' && this.#texts[name].text !== '');
+    const fee = this.#texts.prescriptionFee.text;
+    const p = this.#herbalPrescription;
+    const walkIn = this.#patient;
+    const patientGiven =
+      this.isQuickReception &&
+      [walkIn?.patientName, walkIn?.phone, walkIn?.idNumber, walkIn?.id, this.#registration.medicalSubjectId].some((value) => !isBlank(value));
+    return (
+      typed ||
+      (fee !== '' && fee !== formatFen(0)) ||
+      patientGiven ||
+      this.herbs.length > 0 ||
+      this.#westernDrugs.length > 0 ||
+      this.#tcmProjects.length > 0 ||
+      this.#westernProjects.length > 0 ||
+      this.#paperCasePhoto !== null ||
+      this.#processingChoice !== '' ||
+      p.groupNum !== null ||
+      [p.prescriptionMode, p.usage, p.dailyGroupNum, p.dailyFrequency, p.dosagePerTime].some((value) => !isBlank(value))
+    );
+  }
+
   /** Runs `listener` each time the sums have been worked out (the form brings the summary card into view). */
   onFeesComputed(listener: () => void): () => void {
     return this.#feesComputed.subscribe(listener);
@@ -227,7 +263,10 @@ export class ReceptionFormState extends Watchable {
     this.#commit();
   }
 
-  /** "西医模板" / "中医模板": the other case type; its own fields and lists come back as they were. */
+  /**
+   * "西医模板" / "中医模板": the other case type; its own fields and lists come
+   * back as they were (each was tried on the sums when it changed).
+   */
   toggleCaseType(): void {
     this.#isTcmCase = !this.#isTcmCase;
     this.#commit('herbalFee');
@@ -264,33 +303,40 @@ export class ReceptionFormState extends Watchable {
     this.#commit();
   }
 
+  // The changes below add to the sums. Each is tried on the sums first and
+  // taken only when they can still be held exactly; otherwise nothing of it
+  // is written anywhere, the refusal is told (`onSumsRefused`), and the
+  // operation answers false.
+
   /**
    * A template taken over as the herbal prescription itself, its advice read
    * into the dose count and the four choices, its remarks into the remark
    * field. The processing choice, the projects and the western drugs stay.
    */
-  importTemplate(template: PrescriptionTemplateRecord): void {
-    this.#texts.prescriptionRemark.text = readTemplateIn(template);
-    this.#herbalPrescription = template;
-    this.#commit('herbalFee');
+  importTemplate(template: PrescriptionTemplateRecord): boolean {
+    const remark = readTemplateIn(template);
+    return this.#change({ herbalPrescription: template }, 'herbalFee', () => {
+      this.#texts.prescriptionRemark.text = remark;
+      this.#herbalPrescription = template;
+    });
   }
 
   /** A herb from the drug page, appended at one unit. */
-  addHerb(herb: DrugRecord): void {
-    herb.number = 1;
-    this.#herbalPrescription.prescriptionTemplateDetails ??= [];
-    this.#herbalPrescription.prescriptionTemplateDetails.push(herb);
-    this.#commit('herbalFee');
+  addHerb(herb: DrugRecord): boolean {
+    return this.#change(this.#withHerbs([...this.herbs, { price: herb.price, number: 1 }]), 'herbalFee', () => {
+      herb.number = 1;
+      this.#herbRows().push(herb);
+    });
   }
 
   /** A herb row takes over another herb from the drug page. */
-  replaceHerb(herb: ReadView<DrugRecord>, chosen: DrugRecord): void {
-    this.#replaceRow(this.#herbRows(), herb, chosen, 'herbalFee');
+  replaceHerb(herb: ReadView<DrugRecord>, chosen: DrugRecord): boolean {
+    return this.#replaceRow(this.#herbRows(), herb, chosen, 'herbalFee', (lines) => this.#withHerbs(lines));
   }
 
   /** The grams of a herb in one dose. */
-  setHerbCount(herb: ReadView<DrugRecord>, count: number): void {
-    this.#setRowCount(this.#herbRows(), herb, count, 'herbalFee');
+  setHerbCount(herb: ReadView<DrugRecord>, count: number): boolean {
+    return this.#setRowCount(this.#herbRows(), herb, count, 'herbalFee', (lines) => this.#withHerbs(lines));
   }
 
   /** The herb row at a position leaves (by position: the same herb may stand in two rows). */
@@ -299,9 +345,9 @@ export class ReceptionFormState extends Watchable {
   }
 
   /** The number of doses (剂) of the herbal prescription. */
-  setDoseCount(count: number): void {
-    this.#takeCount(count, 'herbalFee', (taken) => {
-      this.#herbalPrescription.groupNum = taken;
+  setDoseCount(count: number): boolean {
+    return this.#change({ herbalPrescription: { groupNum: count, prescriptionTemplateDetails: this.herbs } }, 'herbalFee', () => {
+      this.#herbalPrescription.groupNum = count;
     });
   }
 
@@ -317,17 +363,18 @@ export class ReceptionFormState extends Watchable {
   }
 
   /** A western drug or infusion, appended as it comes. */
-  addWesternDrug(drug: DrugRecord): void {
-    this.#westernDrugs.push(drug);
-    this.#commit('sums');
+  addWesternDrug(drug: DrugRecord): boolean {
+    return this.#change({ westernDrugs: [...this.#westernDrugs, drug] }, 'sums', () => {
+      this.#westernDrugs.push(drug);
+    });
   }
 
-  replaceWesternDrug(drug: ReadView<DrugRecord>, chosen: DrugRecord): void {
-    this.#replaceRow(this.#westernDrugs, drug, chosen, 'sums');
+  replaceWesternDrug(drug: ReadView<DrugRecord>, chosen: DrugRecord): boolean {
+    return this.#replaceRow(this.#westernDrugs, drug, chosen, 'sums', (lines) => ({ westernDrugs: lines }));
   }
 
-  setWesternDrugCount(drug: ReadView<DrugRecord>, count: number): void {
-    this.#setRowCount(this.#westernDrugs, drug, count, 'sums');
+  setWesternDrugCount(drug: ReadView<DrugRecord>, count: number): boolean {
+    return this.#setRowCount(this.#westernDrugs, drug, count, 'sums', (lines) => ({ westernDrugs: lines }));
   }
 
   /** The usage the doctor writes for a drug, even empty (the checks then ask for it). */
@@ -343,17 +390,24 @@ export class ReceptionFormState extends Watchable {
   }
 
   /** A treatment project, appended to the list of the case type shown now. */
-  addProject(project: TreatmentProjectRecord): void {
-    this.#activeProjects().push(project);
-    this.#commit('sums');
+  addProject(project: TreatmentProjectRecord): boolean {
+    const projects = this.#activeProjects();
+    return this.#change(this.#withProjects([...projects, project]), 'sums', () => {
+      projects.push(project);
+    });
   }
 
-  setProjectCount(project: ReadView<TreatmentProjectRecord>, count: number): void {
-    this.#setRowCount(this.#activeProjects(), project, count, 'sums');
+  setProjectCount(project: ReadView<TreatmentProjectRecord>, count: number): boolean {
+    return this.#setRowCount(this.#activeProjects(), project, count, 'sums', (lines) => this.#withProjects(lines));
   }
 
   removeProject(index: number): void {
     this.#removeRow(this.#activeProjects(), index, 'sums');
+  }
+
+  /** Runs `listener` each time a change was refused because the sums could no longer be held exactly (the form says so). */
+  onSumsRefused(listener: () => void): () => void {
+    return this.#sumsRefused.subscribe(listener);
   }
 
   // --- how a change is made ------------------------------------------------
@@ -367,27 +421,32 @@ export class ReceptionFormState extends Watchable {
     return this.#isTcmCase ? this.#tcmProjects : this.#westernProjects;
   }
 
+  /** The herbal prescription of a change: these herb lines at its dose count. */
+  #withHerbs(lines: readonly FeeLine[]): Partial<FeeInput> {
+    return { herbalPrescription: { groupNum: this.#herbalPrescription.groupNum, prescriptionTemplateDetails: lines } };
+  }
+
+  #withProjects(lines: readonly FeeLine[]): Partial<FeeInput> {
+    return this.#isTcmCase ? { tcmProjects: lines } : { westernProjects: lines };
+  }
+
   // A row is named by the record a section read from the state; one that has
   // left its list meanwhile changes nothing.
-  #replaceRow(rows: DrugRecord[], row: ReadView<DrugRecord>, chosen: DrugRecord, recompute: Recompute): void {
+  #replaceRow(rows: DrugRecord[], row: ReadView<DrugRecord>, chosen: DrugRecord, recompute: SumsChange, tried: LinesTried): boolean {
     const held = rowOf(rows, row);
-    if (!held) return;
-    takeOverDrug(held, chosen);
-    this.#commit(recompute);
+    if (!held) return false;
+    const lines = rows.map((r) => (r === held ? { price: chosen.price, number: 1 } : r));
+    return this.#change(tried(lines), recompute, () => takeOverDrug(held, chosen));
   }
 
-  #setRowCount<T extends { number: number }>(rows: T[], row: ReadView<T>, count: number, recompute: Recompute): void {
+  /** Every count the doctor gives a row (grams, a drug's or a project's count) is taken here. */
+  #setRowCount<T extends { price: number | null; number: number }>(rows: T[], row: ReadView<T>, count: number, recompute: SumsChange, tried: LinesTried): boolean {
     const held = rowOf(rows, row);
-    if (!held) return;
-    this.#takeCount(count, recompute, (taken) => {
-      held.number = taken;
+    if (!held) return false;
+    const lines = rows.map((r) => (r === held ? { price: r.price, number: count } : r));
+    return this.#change(tried(lines), recompute, () => {
+      held.number = count;
     });
-  }
-
-  /** Every count the doctor gives (a row's units, the dose count) is taken here. */
-  #takeCount(count: number, recompute: Recompute, write: (count: number) => void): void {
-    write(count);
-    this.#commit(recompute);
   }
 
   #removeRow<T>(rows: T[], index: number, recompute: Recompute): void {
@@ -396,26 +455,53 @@ export class ReceptionFormState extends Watchable {
     this.#commit(recompute);
   }
 
+  /**
+   * A change of what the sums count: tried first on the sums as they would
+   * be (`tried` replaces what it changes), then made by `make` and committed,
+   * or refused with nothing made.
+   */
+  #change(tried: Partial<FeeInput>, recompute: SumsChange, make: () => void): boolean {
+    const input: FeeInput = { ...this.#feeInput(), ...tried };
+    const fee = recompute === 'herbalFee' ? herbalFeeText(input.herbalPrescription) : input.prescriptionFeeText;
+    if (fee === null || computeFees({ ...input, prescriptionFeeText: fee }) === null) {
+      this.#sumsRefused.fire();
+      return false;
+    }
+    make();
+    this.#commit(recompute);
+    return true;
+  }
+
   /** The end of every change: what it made stale worked out again, then the views told once. */
   #commit(recompute: Recompute = 'nothing'): void {
-    if (recompute === 'herbalFee') this.#texts.prescriptionFee.text = herbalFeeText(this.#herbalPrescription);
+    if (recompute === 'herbalFee') {
+      // Every change of the herbs was tried on the sums, so the herbs' fee can be written.
+      const fee = herbalFeeText(this.#herbalPrescription);
+      if (fee !== null) this.#texts.prescriptionFee.text = fee;
+    }
     if (recompute !== 'nothing') this.#computeFees();
     this.#revision++;
     this.emit();
     if (recompute !== 'nothing') this.#feesComputed.fire();
   }
 
-  #computeFees(): void {
-    this.#fees = computeFees({
+  #feeInput(): FeeInput {
+    return {
       isTcmCase: this.#isTcmCase,
       tcmProjects: this.#tcmProjects,
       westernProjects: this.#westernProjects,
       herbalPrescription: this.#herbalPrescription,
       westernDrugs: this.#westernDrugs,
       prescriptionFeeText: this.#texts.prescriptionFee.text,
-    });
-    // A fee text that is no amount was counted as nothing, and says so.
-    if (this.#fees.feeTextRejected) this.#texts.prescriptionFee.text = '0.00';
+    };
+  }
+
+  #computeFees(): void {
+    // A fee text that is no amount counts as nothing here, but stays as the
+    // doctor typed it: the checks refuse it before a preview or a submission.
+    // Sums that cannot be held stay as they were last worked out: only a fee
+    // typed beside rows that large leads there, and the checks refuse it too.
+    this.#fees = computeFees(this.#feeInput()) ?? this.#fees;
   }
 
   #content(): ReceptionContent {
@@ -450,6 +536,8 @@ function takeOverDrug(row: DrugRecord, chosen: DrugRecord): void {
   row.drugsTypeName = chosen.drugsTypeName;
   row.number = 1;
 }
+
+const isBlank = (value: string | null | undefined) => value === null || value === undefined || value === '';
 
 /** The record of the list that a section's view of it stands for. */
 function rowOf<T>(rows: T[], row: ReadView<T>): T | undefined {

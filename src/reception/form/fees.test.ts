@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DrugRecord, PrescriptionTemplateRecord, TreatmentProjectRecord } from '../../records';
-import { computeFees, type FeeInput } from './fees';
+import { computeFees, type FeeInput, type Fees } from './fees';
 
 const herb = (price: number | null, number: number) => DrugRecord.create({ price, number });
 const project = (price: number | null, number: number) => TreatmentProjectRecord.create({ price, number });
@@ -66,20 +66,20 @@ describe('fee preview in fen', () => {
       ['¥7.00', '¥0.00', '¥7.00'],
     ],
   ])('%s', (_what, over, [actual, discount, should], texts) => {
-    const fees = computeFees(input(over));
+    const fees = computeFees(input(over)) as Fees;
     expect([fees.actualPayment, fees.discount, fees.shouldPayment]).toEqual([actual, discount, should]);
     expect([fees.shouldPaymentText, fees.discountText, fees.actualPaymentText]).toEqual(texts);
     expect(fees.feeTextRejected).toBe(false);
   });
 
   it.each(['', '1,000', '1.2.3', 'abc', '-5'])('a fee text %j that is no amount counts 0 and the sums are still shown', (text) => {
-    const fees = computeFees(input({ tcmProjects: [project(2000, 1)], herbalPrescription: herbs(1, herb(300, 10)), prescriptionFeeText: text }));
+    const fees = computeFees(input({ tcmProjects: [project(2000, 1)], herbalPrescription: herbs(1, herb(300, 10)), prescriptionFeeText: text })) as Fees;
     expect(fees.feeTextRejected).toBe(true);
     expect([fees.actualPayment, fees.discount, fees.shouldPayment]).toEqual([2000, 3000, 5000]);
     expect([fees.shouldPaymentText, fees.discountText, fees.actualPaymentText]).toEqual(['¥50.00', '¥30.00', '¥20.00']);
   });
 
   it('a western case does not read the herbal fee field', () => {
-    expect(computeFees(input({ isTcmCase: false, prescriptionFeeText: 'x' })).feeTextRejected).toBe(false);
+    expect(computeFees(input({ isTcmCase: false, prescriptionFeeText: 'x' }))?.feeTextRejected).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
-import { formatFenWithSign, parseYuanToFen, sumFen } from '../../kit/money';
-import type { DrugRecord, PrescriptionTemplateRecord, TreatmentProjectRecord } from '../../records';
-import { herbalFeeFen } from '../prescriptions/herbalFee';
+import { exactFenSum, formatFenWithSign, parseYuanToFen } from '../../kit/money';
+import { type FeeLine, type HerbalLines, herbalFeeFen } from '../prescriptions/herbalFee';
 
 // The fee preview of a reception, in whole fen. Treatment projects are always
 // charged at their price. A herbal prescription is charged at the fee the
@@ -8,12 +7,14 @@ import { herbalFeeFen } from '../prescriptions/herbalFee';
 // falls short of the herbs' price is the reduction; a western prescription is
 // charged at its price, with no reduction.
 
+// The sums read only the prices and counts of the rows (and the dose count),
+// so a change can be tried on plain lines before any record takes it.
 export interface FeeInput {
   isTcmCase: boolean;
-  tcmProjects: readonly TreatmentProjectRecord[];
-  westernProjects: readonly TreatmentProjectRecord[];
-  herbalPrescription: PrescriptionTemplateRecord;
-  westernDrugs: readonly DrugRecord[];
+  tcmProjects: readonly FeeLine[];
+  westernProjects: readonly FeeLine[];
+  herbalPrescription: HerbalLines;
+  westernDrugs: readonly FeeLine[];
   /** The prescription fee field, yuan as typed. */
   prescriptionFeeText: string;
 }
@@ -28,9 +29,12 @@ export interface Fees {
   shouldPaymentText: string;
   discountText: string;
   actualPaymentText: string;
-  /** The fee field could not be read: it is written "0.00" again and counted as nothing. */
+  /** The fee field could not be read: it is counted as nothing (the checks refuse such a fee). */
   feeTextRejected: boolean;
 }
+
+/** What the form says when a change would take the sums past what fen can be held exactly in. */
+export const SUMS_TOO_LARGE = '费用过大，无法计算';
 
 /** The sums before anything was counted. */
 export const noFees: Fees = {
@@ -43,34 +47,41 @@ export const noFees: Fees = {
   feeTextRejected: false,
 };
 
-const lineFen = (price: number | null, number: number) => (price ?? 0) * number;
+const lineFen = (line: FeeLine) => (line.price ?? 0) * line.number;
 
-/** The western drugs at their price: a line is its price times its count, with no dose count. */
-export function westernDrugTotal(drugs: readonly DrugRecord[]): number {
-  return sumFen(drugs.map((d) => lineFen(d.price, d.number)));
+/**
+ * The western drugs at their price: a line is its price times its count, with
+ * no dose count; null when that can no longer be held exactly.
+ */
+export function westernDrugTotal(drugs: readonly FeeLine[]): number | null {
+  return exactFenSum(drugs.map(lineFen));
 }
 
-export function computeFees(input: FeeInput): Fees {
+/**
+ * The sums of a reception, or null when one of them, or a line of them, is
+ * beyond what fen can be held exactly in (the form then refuses the change
+ * that would lead there).
+ */
+export function computeFees(input: FeeInput): Fees | null {
   const projects = input.isTcmCase ? input.tcmProjects : input.westernProjects;
-  const projectTotal = sumFen(projects.map((p) => lineFen(p.price, p.number)));
-  let drugTotal: number;
-  let fee: number;
+  const projectTotal = exactFenSum(projects.map(lineFen));
+  const drugTotal = input.isTcmCase ? herbalFeeFen(input.herbalPrescription) : westernDrugTotal(input.westernDrugs);
+  if (projectTotal === null || drugTotal === null) return null;
+  let fee = drugTotal;
   let feeTextRejected = false;
   if (input.isTcmCase) {
-    drugTotal = herbalFeeFen(input.herbalPrescription);
     const typed = parseYuanToFen(input.prescriptionFeeText);
     feeTextRejected = typed === null;
     fee = typed ?? 0;
-  } else {
-    drugTotal = westernDrugTotal(input.westernDrugs);
-    fee = drugTotal;
   }
   const actualPayment = projectTotal + fee;
   const discount = drugTotal - fee;
+  const shouldPayment = actualPayment + discount;
+  if (![actualPayment, discount, shouldPayment].every(Number.isSafeInteger)) return null;
   return {
     actualPayment,
     discount,
-    shouldPayment: actualPayment + discount,
+    shouldPayment,
     shouldPaymentText: formatFenWithSign(projectTotal + drugTotal),
     discountText: formatFenWithSign(discount),
     actualPaymentText: formatFenWithSign(actualPayment),

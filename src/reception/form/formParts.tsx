@@ -36,9 +36,6 @@ export function DeleteButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** The typing allowed in a field of yuan. */
-export const amountCharacters = /[^0-9,.]/g;
-
 /**
  * One labelled field. It redraws for its own text only; a field of the
  * electronic record carries its anchor and moves the focus on by the
@@ -50,8 +47,8 @@ export function TextRow(props: {
   label: string;
   hint?: string;
   anchored?: boolean;
-  /** The characters that cannot be typed. */
-  filter?: RegExp;
+  /** What the field holds after a change, from the text typed and the one it held. */
+  accept?: (typed: string, held: string) => string;
   inputMode?: 'decimal';
 }) {
   const { state, name } = props;
@@ -69,7 +66,7 @@ export function TextRow(props: {
         inputMode={props.inputMode}
         enterKeyHint={props.anchored ? 'next' : undefined}
         onChange={(e) => {
-          state.setText(name, props.filter ? e.target.value.replace(props.filter, '') : e.target.value);
+          state.setText(name, props.accept ? props.accept(e.target.value, text) : e.target.value);
         }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter' || !props.anchored) return;

@@ -55,7 +55,9 @@ export function buildReceptionMap(content: ReceptionContent): ReceptionMap {
   if (c.patient === null) throw new TypeError('a reception without a patient cannot be handed on');
   const text = (name: TextFieldName) => c.texts[name].text;
   const herbal = c.herbalPrescription;
+  // The checks have refused sums that cannot be held before a reception is handed on.
   const prescriptionFee = c.isTcmCase ? (parseYuanToFen(text('prescriptionFee')) ?? 0) : westernDrugTotal(c.westernDrugs);
+  if (prescriptionFee === null) throw new RangeError('a reception whose sums cannot be held exactly cannot be handed on');
   return {
     order: c.registration,
     patient: c.patient,

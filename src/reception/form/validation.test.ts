@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DrugRecord, PatientRecord, RegistrationRecord } from '../../records';
+import { DrugRecord, PatientRecord, RegistrationRecord, TreatmentProjectRecord } from '../../records';
+import { SUMS_TOO_LARGE } from './fees';
 import { type ContentFixture, completeReception } from './receptionContent.fixtures';
 import { firstFailedCheck } from './validation';
 
@@ -69,6 +70,20 @@ describe('the checks of a reception, in their order', () => {
       null,
     ],
     ['no doctor\'s orders', text('doctorOrders', ''), '请填写医嘱事项', 'doctorOrders', 'doctorOrders'],
+    [
+      'a fee that takes the sums past what fen can be held in, beside projects that large',
+      (r) => (r.tcmProjects = [TreatmentProjectRecord.create({ price: Number.MAX_SAFE_INTEGER - 1000, number: 1 })]),
+      SUMS_TOO_LARGE,
+      'prescriptionFee',
+      'prescriptionFee',
+    ],
+    [
+      'a western case whose drugs come to more than fen can be held in',
+      all(western, (r) => (r.westernDrugs = [DrugRecord.create({ drugsName: '阿莫西林胶囊', remarks: '口服', price: 2 ** 52, number: 3 })])),
+      SUMS_TOO_LARGE,
+      null,
+      null,
+    ],
   ])('%s', (_case, change, message, anchor, focus) => {
     const reception = completeReception();
     change(reception);

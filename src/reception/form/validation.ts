@@ -1,4 +1,5 @@
 import { parseYuanToFen } from '../../kit/money';
+import { computeFees, SUMS_TOO_LARGE } from './fees';
 import type { AnchorName, TextFieldName } from './ReceptionFormState';
 import { groupNumText, type ReceptionContent } from './receptionMap';
 
@@ -68,6 +69,13 @@ export function firstFailedCheck(content: ReceptionContent): FailedCheck | null 
       return withoutUsage ? at(`请填写${withoutUsage.drugsName ?? ''}的用法`, null) : null;
     },
     () => field('doctorOrders', '请填写医嘱事项'),
+    // Every change of the rows was tried on the sums; what can still take
+    // them past what fen can be held in is a fee typed beside them.
+    () => {
+      const fees = computeFees({ ...c, prescriptionFeeText: feeText });
+      if (fees !== null) return null;
+      return c.isTcmCase ? at(SUMS_TOO_LARGE, 'prescriptionFee', 'prescriptionFee') : at(SUMS_TOO_LARGE, null);
+    },
   ];
   for (const check of checks) {
     const failed = check();

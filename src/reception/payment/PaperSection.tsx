@@ -7,9 +7,10 @@ import { debugLog } from '../../log';
 import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import { apiRegisterUploadCaseImage } from '../api';
-import { amountCharacters, TextRow } from '../form/formParts';
+import { TextRow } from '../form/formParts';
 import { useFormValue } from '../form/formStore';
 import type { ReceptionFormState } from '../form/ReceptionFormState';
+import { typedYuan } from '../form/typedNumbers';
 
 // A registration received on paper: the photographed case record, the
 // confirmed diagnosis and the amount collected, sent in one upload. Once the
@@ -60,7 +61,7 @@ export function PaperSection({ state }: { state: ReceptionFormState }) {
         )}
       </button>
       <TextRow state={state} name="paperDiagnosis" label="确诊：" hint="请输入确诊疾病名称" />
-      <TextRow state={state} name="paperAmount" label="实收款（¥）：" filter={amountCharacters} inputMode="decimal" />
+      <TextRow state={state} name="paperAmount" label="实收款（¥）：" accept={typedYuan} inputMode="decimal" />
       <div className="reception-paper-submit">
         <GreenButton className="reception-button-filled" onClick={() => void submitPaperCase(state, page)}>
           确定提交

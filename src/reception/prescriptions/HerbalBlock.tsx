@@ -4,12 +4,13 @@ import { showCountDialog } from '../../kit/dialogs/textInputDialog';
 import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import { type DrugRecord, PrescriptionTemplateRecord } from '../../records';
-import { amountCharacters, DeleteButton, TextRow } from '../form/formParts';
+import { DeleteButton, TextRow } from '../form/formParts';
 import { useFormScroller } from '../form/FormScroller';
 import { type ReadView, useFormValue } from '../form/formStore';
 import { prescriptionModeOptions, processingOptions } from './herbalOptions';
 import { chooseDrug, editCount, replaceDrug } from './prescriptionDrugs';
 import type { HerbalChoice, ReceptionFormState } from '../form/ReceptionFormState';
+import { COUNT_DIGITS, typedYuan } from '../form/typedNumbers';
 import { openTemplateSelect } from '../routes';
 
 // The herbal prescription of a Chinese-medicine case: the herb rows, the
@@ -19,8 +20,7 @@ import { openTemplateSelect } from '../routes';
 /** "+ 添加": a herb from the drug page, at one unit, then its grams. */
 export async function addHerb(state: ReceptionFormState, page: EntryHandle): Promise<void> {
   const herb = await chooseDrug('1');
-  if (!herb || !page.isMounted()) return;
-  state.addHerb(herb);
+  if (!herb || !page.isMounted() || !state.addHerb(herb)) return;
   await editGrams(state, page, herb);
 }
 
@@ -48,7 +48,7 @@ function replaceHerb(state: ReceptionFormState, page: EntryHandle, herb: ReadVie
 
 async function editDoseCount(state: ReceptionFormState, page: EntryHandle): Promise<void> {
   const groupNum = state.herbalPrescription.groupNum;
-  const doses = await showCountDialog(page, '输入剂量', groupNum === null ? '' : String(groupNum));
+  const doses = await showCountDialog(page, '输入剂量', groupNum === null ? '' : String(groupNum), COUNT_DIGITS);
   if (doses !== undefined) state.setDoseCount(doses);
 }
 
@@ -127,7 +127,7 @@ export function HerbalBlock({ state }: { state: ReceptionFormState }) {
         <img className="reception-arrow" src="images/arrow_right.png" alt="" draggable={false} />
       </button>
       <div className="reception-line" />
-      <TextRow state={state} name="prescriptionFee" label="方剂费用(¥)：" anchored filter={amountCharacters} inputMode="decimal" />
+      <TextRow state={state} name="prescriptionFee" label="方剂费用(¥)：" anchored accept={typedYuan} inputMode="decimal" />
     </div>
   );
 }

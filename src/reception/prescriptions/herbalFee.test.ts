@@ -21,4 +21,10 @@ describe('herbal fee', () => {
   it('counts a prescription without herb list as none', () => {
     expect(herbalFeeFen(PrescriptionTemplateRecord.create({ groupNum: 3 }))).toBe(0);
   });
+
+  it('gives no fee for herbs that come to more than fen can be held exactly in', () => {
+    // 9999999999999 grams at 35 fen, 30 doses: about 1.05e16 fen, past 2^53.
+    const prescription = PrescriptionTemplateRecord.create({ groupNum: 30, prescriptionTemplateDetails: [herb(35, 9_999_999_999_999)] });
+    expect([herbalFeeFen(prescription), herbalFeeText(prescription)]).toEqual([null, null]);
+  });
 });
