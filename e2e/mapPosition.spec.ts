@@ -117,6 +117,21 @@ test.describe('map position picker', () => {
     expect(await routeResult(app)).toEqual({ ...SQUARE, address: '天安门', province: '北京市', city: '北京市' });
   });
 
+  test('a point the stand-in has no place for gets an address and places of its own, as the vendor answers', async ({ app, page }) => {
+    const between = { longitude: 120.2, latitude: 30.3 };
+    await openPicker(app, { ...between, address: '' });
+    const [asked] = await expectRequests(app, 1);
+    const { province, rows } = await rowsAnswered(asked);
+    expect(province).toBe('浙江省');
+    expect(rows).toHaveLength(3);
+    await expect(poiRows(page)).toHaveText(rows);
+    await expect(toast(page)).toHaveCount(0);
+    await poiRows(page).first().click();
+    await expect(address(page)).toHaveText(rows[0]);
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    expect(await routeResult(app)).toMatchObject({ address: rows[0], province: '浙江省', city: '杭州市' });
+  });
+
   test('an answer that comes after a newer one is not shown', async ({ app, page, server }) => {
     await openSignedIn(app);
     // The page logs each of the vendor's answers as it reads it.
