@@ -1,7 +1,7 @@
 import { solidPng } from '../dev-backend/lib/png';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
-import { route, toast, topEntry } from './helpers';
+import { pageDrawn, route, toast, topEntry } from './helpers';
 
 // The kit's dialogs and sheets in the browser: the photo flows with scripted
 // permission states and the browser's real file chooser, the back key on
@@ -207,6 +207,25 @@ test.describe('the back key', () => {
   }
 });
 
+/**
+ * Whether what a locator shows stood still over the last two frames: its box
+ * and the opacity of it and of everything around it (a sheet slides in, a
+ * dialog grows and its mask fades in).
+ */
+async function atRest(shown: Locator): Promise<boolean> {
+  const look = () =>
+    shown.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const opacities: string[] = [];
+      for (let e: Element | null = element; e; e = e.parentElement) opacities.push(getComputedStyle(e).opacity);
+      for (const mask of document.querySelectorAll('.adm-mask')) opacities.push(getComputedStyle(mask).opacity);
+      return JSON.stringify([x, y, width, height, opacities]);
+    });
+  const before = await look();
+  await pageDrawn(shown.page());
+  return (await look()) === before;
+}
+
 test('the dialogs and sheets at phone size, with their Chinese texts', async ({ app, page }, testInfo) => {
   await openApp(app);
   // Each with the test id of what it shows.
@@ -229,8 +248,8 @@ test('the dialogs and sheets at phone size, with their Chinese texts', async ({ 
     await show();
     const shown = topEntry(page).getByTestId(testId);
     await expect(shown).toBeVisible();
-    // Let the opening animation finish before the picture.
-    await page.waitForTimeout(400);
+    // The opening animation over before the picture.
+    await expect.poll(() => atRest(shown), { message: `${name} at rest`, intervals: [20] }).toBe(true);
     const box = await shown.boundingBox();
     expect(box, name).not.toBeNull();
     expect(box?.width ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(390);

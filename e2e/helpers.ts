@@ -125,6 +125,14 @@ export async function pageDrawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
 }
 
+/**
+ * A map that a gesture set moving has come to rest within this long, and
+ * asked for the tiles of where it stopped: Leaflet glides on for a while
+ * after a quick drag, and zooms over 250 ms once it has gathered a wheel's
+ * steps for 40 ms. Wait for it with `requestLogQuiet`.
+ */
+export const MAP_SETTLE_MS = 600;
+
 /** The entry of a route the navigator shows (a page or a dialog, by its route name). */
 export function route(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`);

@@ -1,6 +1,6 @@
 import type { CameraMove, CameraPosition, MapOptions } from '../src/platform/mapCamera';
 import { type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
-import { dragMap, openSignedIn } from './helpers';
+import { dragMap, MAP_SETTLE_MS, openSignedIn, requestLogQuiet } from './helpers';
 
 // The map view in Chromium: the camera it starts with, moves by the
 // controller, drags and zooms by hand where the options allow them.
@@ -62,7 +62,8 @@ test.describe('map view', () => {
     if (!box) throw new Error('no map shown');
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(600);
+    // A map that moved would have come to rest and asked for the tiles of where it stopped.
+    await requestLogQuiet(app.server, MAP_SETTLE_MS);
     expect(await moveEnds(app)).toEqual([]);
     expectAt(await position(app), BEIJING.target, 10);
   });
@@ -71,7 +72,8 @@ test.describe('map view', () => {
     await openMap(app, BEIJING, FREE);
     await dragMap(page, 120, 80);
     await expect.poll(async () => (await moveEnds(app)).length).toBe(1);
-    await page.waitForTimeout(600);
+    // At rest, with the tiles of where it stopped asked for: no second end is coming.
+    await requestLogQuiet(app.server, MAP_SETTLE_MS);
     const ends = await moveEnds(app);
     expect(ends).toHaveLength(1);
     // Dragged right and down: the centre is now west and north of where it was.

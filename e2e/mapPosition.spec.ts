@@ -3,7 +3,7 @@ import type { LoggedRequest } from '../dev-backend/testControl';
 import { TestBackend } from '../dev-backend/testing';
 import { type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
 import { openClinicFrame } from './clinic/helpers';
-import { dragMap, openRoute, openSignedIn, route, routeResult, toast } from './helpers';
+import { dragMap, MAP_SETTLE_MS, openRoute, openSignedIn, pageDrawn, requestLogQuiet, route, routeResult, toast } from './helpers';
 
 // The map position picker against the vendor's stand-in: the map starts on
 // Beijing (39.909187, 116.397451) at zoom 10, where one pixel is about
@@ -40,10 +40,10 @@ async function rowsAnswered(request: LoggedRequest): Promise<{ province: unknown
   return { province: addressComponent.province, rows: pois.map((p) => addressComponent.district + text(p.address) + p.name) };
 }
 
-/** Waits until this many requests went to the vendor, then a little longer to see that no more come. */
+/** Waits until this many requests went to the vendor, and none more while the map comes to rest (a request goes as it stops). */
 async function expectRequests(app: AppDriver, count: number): Promise<LoggedRequest[]> {
   await expect.poll(() => regeoRequests(app).length).toBe(count);
-  await app.page.waitForTimeout(600);
+  await requestLogQuiet(app.server, MAP_SETTLE_MS, REGEO);
   expect(regeoRequests(app)).toHaveLength(count);
   return regeoRequests(app);
 }
@@ -117,8 +117,31 @@ test.describe('map position picker', () => {
     expect(await routeResult(app)).toEqual({ ...SQUARE, address: '天安门', province: '北京市', city: '北京市' });
   });
 
+  test('a point the stand-in has no place for gets an address and places of its own, as the vendor answers', async ({ app, page }) => {
+    const between = { longitude: 120.2, latitude: 30.3 };
+    await openPicker(app, { ...between, address: '' });
+    const [asked] = await expectRequests(app, 1);
+    const { province, rows } = await rowsAnswered(asked);
+    expect(province).toBe('浙江省');
+    expect(rows).toHaveLength(3);
+    await expect(poiRows(page)).toHaveText(rows);
+    await expect(toast(page)).toHaveCount(0);
+    await poiRows(page).first().click();
+    await expect(address(page)).toHaveText(rows[0]);
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    expect(await routeResult(app)).toMatchObject({ address: rows[0], province: '浙江省', city: '杭州市' });
+  });
+
   test('an answer that comes after a newer one is not shown', async ({ app, page, server }) => {
-    await openPicker(app, { ...SQUARE, address: '' });
+    await openSignedIn(app);
+    // The page logs each of the vendor's answers as it reads it.
+    const lines: string[] = [];
+    const answersRead = async () => {
+      lines.push(...(await app.hooks((h) => h.net.takeDebugLines())));
+      return lines.filter((l) => l.startsWith('{"status":')).length;
+    };
+    await answersRead();
+    await openRoute(app, PICKER, { ...SQUARE, address: '' });
     await expectRequests(app, 1);
     server.fault({ path: REGEO, times: 1, delayMs: 1500 });
     await dragMap(page, -170, 0);
@@ -129,8 +152,9 @@ test.describe('map position picker', () => {
     const lateRows = (await rowsAnswered(late)).rows;
     expect(lateRows).not.toEqual(newestRows);
     await expect(poiRows(page)).toHaveText(newestRows);
-    // The delayed answer has come by now and changed nothing.
-    await page.waitForTimeout(1200);
+    // The delayed answer has come and changed nothing.
+    await expect.poll(answersRead).toBe(3);
+    await pageDrawn(page);
     await expect(poiRows(page)).toHaveText(newestRows);
   });
 

@@ -2,7 +2,7 @@ import { queryParams } from '../dev-backend/lib/params';
 import { doctorUser } from '../dev-backend/routes/account/slice';
 import type { Fault } from '../dev-backend/testControl';
 import { APP_ORIGIN, type AppDriver, expect, MAP_ORIGIN, test } from './fixtures';
-import { openSignedIn, route, toast } from './helpers';
+import { openSignedIn, pageDrawn, route, toast } from './helpers';
 
 // The request core with the browser as the transport, and the one envelope
 // handler on a page. The app is opened signed in (a session the back end
@@ -260,7 +260,8 @@ test.describe('envelope handling', () => {
         expect(seen.successWith).toEqual(expected.success ? { n: 1 } : null);
         if (expected.toast !== undefined) await expect(toast(page)).toHaveText(expected.toast);
         else {
-          await page.waitForTimeout(200);
+          // A toast is shown as the envelope is handled: it would be drawn by now.
+          await pageDrawn(page);
           await expect(toast(page)).toHaveCount(0);
         }
         if (expected.signIn) await expect(route(page, '/login')).toBeVisible();
@@ -369,7 +370,8 @@ test.describe('expired sign-in', () => {
       return h.routeStack().filter((e) => e.kind === 'page').map((e) => e.name);
     });
     expect(stack).toEqual(['/', '/my/about']);
-    await page.waitForTimeout(200);
+    // The answers have all been handled: a toast of theirs would be drawn by now.
+    await pageDrawn(page);
     await expect(toast(page)).toHaveCount(0);
 
     // The next start finds no doctor and asks for the sign-in, not for the agreement.

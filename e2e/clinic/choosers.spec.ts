@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from '../fixtures';
-import { route, tapAgainWhileSending, toast } from '../helpers';
+import { requestLogQuiet, route, tapAgainWhileSending, toast } from '../helpers';
 import { clinicRow, openClinicFrame, openWithClinic, queryPairs } from './helpers';
 
 // The specialty and indication choosers, which edit the list they are given,
@@ -82,7 +82,9 @@ test.describe('specialty chooser', () => {
     await newSpecialty.click();
     await expect(route(p, ADD).getByRole('heading')).toHaveText('新增擅长');
     await route(p, ADD).getByRole('button', { name: '返回' }).click();
-    await p.waitForTimeout(300);
+    await expect(route(p, ADD)).toHaveCount(0);
+    // A reload of the dictionary would be asked for as the page closed.
+    await requestLogQuiet(app.server, 0, DICTIONARY);
     expect(app.server.requests(DICTIONARY)).toHaveLength(1);
 
     await newSpecialty.click();

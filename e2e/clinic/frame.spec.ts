@@ -1,6 +1,6 @@
 import { hospital } from '../../dev-backend/routes/clinic/slice';
 import { type AppDriver, expect, test } from '../fixtures';
-import { route } from '../helpers';
+import { MAP_SETTLE_MS, requestLogQuiet, route } from '../helpers';
 import { FRAME, frameTab as tab, openClinicFrame as openFrame } from './helpers';
 
 // The clinic management frame: which tab comes first, the tabs that keep
@@ -16,6 +16,20 @@ function expectNear(target: readonly number[] | undefined, expected: [number, nu
   expect(target?.[1]).toBeCloseTo(expected[1], 6);
 }
 const mapPosition = (app: AppDriver) => app.hooks((h) => h.exposureMap()?.controller.cameraPosition() ?? null);
+/** The tab moves its map to the clinic this long after the map is made. */
+const MOVE_DELAY_MS = 1000;
+
+/**
+ * Waits until the tab's move of its last map would have been made: a timer
+ * of the page set to go off just after the tab's own, which the browser runs
+ * after it however late both are.
+ */
+async function pastMoveDelay(app: AppDriver): Promise<void> {
+  await app.hooks(async (h, delay) => {
+    const made = h.exposureMap()?.createdAtMs ?? performance.now();
+    await new Promise((r) => setTimeout(r, Math.max(0, made + delay - performance.now())));
+  }, MOVE_DELAY_MS + 20);
+}
 
 test.describe('clinic management frame', () => {
   test('the first tab follows the argument: none gives 医馆设置, 2 gives 医生设置', async ({ app, page }) => {
@@ -78,7 +92,7 @@ test.describe('exposure tab', () => {
     expect(record?.moves[0].move).toMatchObject({ cameraUpdate: { kind: 'newLatLngZoom', zoom: 11 }, animated: true, duration: 250 });
     expectNear(record?.moves[0].move.cameraUpdate.target, [30.5, 114.3]);
     const waited = (record?.moves[0].atMs ?? 0) - (record?.createdAtMs ?? 0);
-    expect(waited).toBeGreaterThanOrEqual(990);
+    expect(waited).toBeGreaterThanOrEqual(MOVE_DELAY_MS - 10);
     expect(waited).toBeLessThan(2500);
     await expect.poll(async () => (await mapPosition(app))?.zoom).toBe(11);
     const at = await mapPosition(app);
@@ -93,7 +107,8 @@ test.describe('exposure tab', () => {
     for (let step = 1; step <= 5; step++) await page.mouse.move(box.x + 100 + step * 8, box.y + 100 + step * 20);
     await page.mouse.up();
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(500);
+    // A map that moved would have come to rest and asked for the tiles of where it stopped.
+    await requestLogQuiet(app.server, MAP_SETTLE_MS);
     expect(await mapPosition(app)).toEqual(at);
     await expect(route(page, FRAME).getByRole('tab', { name: '医馆曝光' })).toHaveAttribute('aria-selected', 'true');
 
@@ -120,6 +135,9 @@ test.describe('exposure tab', () => {
         const move = (await exposureMap(app))?.moves[0].move;
         expect(move).toMatchObject({ cameraUpdate: { kind: 'newLatLngZoom', zoom: 11 } });
         expectNear(move?.cameraUpdate.target, c.movesTo);
+      } else {
+        await pastMoveDelay(app);
+        expect((await exposureMap(app))?.moves).toEqual([]);
       }
       await tab(page, '医生设置').click();
       await expect(page.getByTestId('map-view')).toHaveCount(0);
@@ -130,7 +148,7 @@ test.describe('exposure tab', () => {
     await openFrame(app, 3, { latitude: null, longitude: null });
     await expect.poll(async () => (await exposureMap(app)) !== null).toBe(true);
     expectNear((await exposureMap(app))?.initialCamera.target, [39.909187, 116.397451]);
-    await page.waitForTimeout(1500);
+    await pastMoveDelay(app);
     expect((await exposureMap(app))?.moves).toEqual([]);
 
     // Leaving before the second is over cancels the move; coming back starts again.
@@ -143,7 +161,7 @@ test.describe('exposure tab', () => {
     await tab(page, '医馆设置').click();
     await expect(page.getByTestId('map-view')).toHaveCount(0);
     const gone = await app.hooks(() => performance.now());
-    await page.waitForTimeout(1200);
+    await pastMoveDelay(app);
     const record = await exposureMap(app);
     // However slow the machine, nothing moves once the tab has gone.
     expect(record?.moves.filter((m) => m.atMs >= gone)).toEqual([]);

@@ -3,7 +3,7 @@ import type { DoctorUserRow } from '../../dev-backend/routes/account/slice';
 import { doctorUser } from '../../dev-backend/routes/account/slice';
 import type { DepartmentRow } from '../../dev-backend/routes/clinic/slice';
 import { type AppDriver, expect, test } from '../fixtures';
-import { route, toast } from '../helpers';
+import { requestLogQuiet, route, toast } from '../helpers';
 import { openClinicFrame } from './helpers';
 
 // The department and doctor tabs: how their rows read, and when they load again.
@@ -85,7 +85,9 @@ test.describe('department tab', () => {
     await page.getByTestId('department-settings').getByRole('button', { name: '添加' }).click();
     await expect(route(page, '/index/manage/addIndication')).toBeVisible();
     await app.hooks((h) => h.handleBack());
-    await page.waitForTimeout(300);
+    await expect(route(page, '/index/manage/addIndication')).toHaveCount(0);
+    // A reload would be asked for as the page closed.
+    await requestLogQuiet(app.server, 0, DEPARTMENTS);
     expect(departmentRequests(app)).toBe(1);
 
     await page.getByTestId('department-settings').getByRole('button', { name: '添加' }).click();
@@ -103,7 +105,7 @@ test.describe('department tab', () => {
       h.topEntry().pop(true);
     });
     await expect(departmentCells(page, 0)).toHaveText(['中医内科', '21', '19.99']);
-    await page.waitForTimeout(300);
+    await requestLogQuiet(app.server, 0, DEPARTMENTS);
     expect(departmentRequests(app)).toBe(2);
   });
 
@@ -142,7 +144,8 @@ test.describe('doctor tab', () => {
     await page.getByTestId('doctor-settings').getByRole('button', { name: '添加' }).click();
     await expect(route(page, '/index/manage/addDoctor')).toBeVisible();
     await app.hooks((h) => h.handleBack());
-    await page.waitForTimeout(300);
+    await expect(route(page, '/index/manage/addDoctor')).toHaveCount(0);
+    await requestLogQuiet(app.server, 0, DOCTORS);
     expect(doctorRequests(app)).toBe(1);
     await page.getByTestId('doctor-settings').getByRole('button', { name: '添加' }).click();
     await app.hooks((h) => h.topEntry().pop(true));

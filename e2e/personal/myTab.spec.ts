@@ -3,7 +3,7 @@ import { doctorUser } from '../../dev-backend/routes/account/slice';
 import { restDaysOf } from '../../dev-backend/routes/personal/slice';
 import { FIXTURE_DOCTOR } from '../../dev-backend/testing';
 import { APP_ORIGIN, type AppDriver, expect, test } from '../fixtures';
-import { decryptQrText, noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
+import { decryptQrText, noLoadingDialog, openSignedIn, pageDrawn, route, toast, topEntry } from '../helpers';
 
 // The "我的" tab under the home frame, signed in as a fixture doctor.
 
@@ -50,7 +50,8 @@ test.describe('my tab', () => {
     await openMyTab(app, { picAddr: null });
     await expect(page.getByTestId('my-avatar-default')).toHaveAttribute('src', 'images/head_default.png');
     await page.getByRole('button', { name: '头像' }).click();
-    await page.waitForTimeout(300);
+    // The viewer would be pushed by the tap itself.
+    await pageDrawn(page);
     expect(await app.hooks((h) => h.routeStack().length)).toBe(1);
 
     const picture = `${APP_ORIGIN}/medical-doctor/static/doctor-1.png`;
@@ -125,7 +126,8 @@ test.describe('my tab', () => {
     await expect(route(page, '/my/settings')).toBeVisible();
     await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(route(page, '/my/settings')).toHaveCount(0);
-    await page.waitForTimeout(200);
+    // The sign-in would be opened as the settings page closed.
+    await pageDrawn(page);
     await expect(route(page, '/login')).toHaveCount(0);
 
     // Signed out on the settings page, then signed in again: the tab reads the new user.

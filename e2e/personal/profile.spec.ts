@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pickAndCropPhoto } from '../clinic/helpers';
 import { expect, test } from '../fixtures';
-import { openRoute, openSignedIn, route, routeResult, topEntry } from '../helpers';
+import { openRoute, openSignedIn, pageDrawn, route, routeResult, topEntry } from '../helpers';
 
 // The profile page, which no page opens: a form whose "保存" only checks.
 
@@ -18,7 +18,8 @@ test.describe('profile page', () => {
     await expect(field(page, '昵称')).not.toHaveAttribute('placeholder');
     await route(page, PROFILE).getByRole('button', { name: '头像' }).click();
     await page.getByTestId('profile-row-性别').click();
-    await page.waitForTimeout(300);
+    // A sheet would be opened by the taps themselves.
+    await pageDrawn(page);
     expect(await app.hooks((h) => h.routeStack().length)).toBe(2);
 
     await toggle(page, '编辑').click();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Download, Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { type AppDriver, expect, test } from '../fixtures';
-import { decryptQrText, noLoadingDialog, openRoute, openSignedIn, route, toast } from '../helpers';
+import { decryptQrText, noLoadingDialog, openRoute, openSignedIn, pageDrawn, route, toast } from '../helpers';
 
 // My QR code: the code of the enciphered text over the two names, saved as
 // a picture; in a browser that is a PNG download, which the test reads back
@@ -87,7 +87,8 @@ test.describe('my QR code', () => {
       await expect(toast(page)).toHaveText('权限拒绝');
       await noLoadingDialog(page);
     }
-    await page.waitForTimeout(300);
+    // The save is over once its loading dialog has gone: a download it started would be reported by now.
+    await pageDrawn(page);
     expect(downloads).toBe(0);
     expect((await app.hooks((h) => h.kit.permissionCalls())).filter((c) => c.op === 'request')).toEqual([{ op: 'request', kinds: ['photos'] }]);
 

@@ -3,7 +3,7 @@ import { doctorUser } from '../../dev-backend/routes/account/slice';
 import { ordersOf } from '../../dev-backend/routes/personal/slice';
 import { registrationsOf } from '../../dev-backend/routes/reception/slice';
 import { expect, test } from '../fixtures';
-import { appBarTitle, chinaToday, noLoadingDialog, openSignedIn, route, toast, topEntry } from '../helpers';
+import { appBarTitle, chinaToday, noLoadingDialog, openSignedIn, pageDrawn, route, toast, topEntry } from '../helpers';
 import { touchDrag } from '../reception/helpers';
 import { cards, firstPageLoads, loaded, ORDERS, orderList, openFromMyTab, pickDay, scrollToEnd, sent } from './helpers';
 
@@ -30,7 +30,8 @@ test.describe('my receptions', () => {
     await expect(receptions(page).getByText('未登录')).toBeVisible();
     // Nothing to show yet: "挂单查询" opens nothing.
     await receptions(page).getByRole('button', { name: '挂单查询' }).click();
-    await page.waitForTimeout(200);
+    // A page would be pushed by the tap itself.
+    await pageDrawn(page);
     await expect(route(page, '/my/registerOrder')).toHaveCount(0);
     expect(server.requests(ORDERS)).toHaveLength(0);
 

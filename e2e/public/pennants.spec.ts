@@ -10,6 +10,8 @@ import { noLoadingDialog, openSignedIn, requestLogQuiet } from '../helpers';
 const PATH = '/medical-doctor/banner/getBanners';
 /** The tab waits this long after the second-to-last pennant came into the middle before it asks for the next page. */
 const NEXT_PAGE_DELAY_MS = 10;
+/** A swiping finger's pace: a move a frame, as a finger's are reported. */
+const FINGER_MOVE_MS = 16;
 
 async function openPennants(page: Page): Promise<void> {
   await page.getByTestId('home-tile-评论回复').click();
@@ -30,10 +32,9 @@ async function swipe(page: Page, dx: number): Promise<void> {
   const y = box.y + 150;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  // A move a frame, as a finger's are reported.
   for (let step = 1; step <= 10; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] });
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(FINGER_MOVE_MS);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { chinaToday, noLoadingDialog, openSignedIn, requestLogQuiet, route, toast } from '../helpers';
+import { chinaToday, noLoadingDialog, openSignedIn, pageDrawn, requestLogQuiet, route, toast } from '../helpers';
 import {
   CLAIM,
   detailPage,
@@ -23,8 +23,6 @@ import {
 const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
 /** The form of a registration asks for its patient this long after it starts. */
 const PATIENT_LOAD_DELAY_MS = 10;
-/** The form scrolls a field or the summary card into view over this long. */
-const FORM_SCROLL_MS = 200;
 
 interface Shown {
   scan: boolean;
@@ -211,10 +209,12 @@ test.describe('reception form', () => {
     await form.getByText('电子病例').click();
     const scroller = form.getByTestId('reception-form-scroll');
     await scroller.evaluate((el) => el.scrollTo({ top: 120 }));
-    // The 中医/西医 switch works the sums out; the card is not shown yet. A scroll to it would be
-    // under way within the time a scroll of the form takes.
+    // The 中医/西医 switch works the sums out; the card is not shown yet. A scroll to it would start
+    // in the frame after and move the form in the next.
     await form.getByRole('button', { name: '西医模板' }).click();
-    await page.waitForTimeout(FORM_SCROLL_MS);
+    await expect(field(form, '体格检查：')).toBeVisible();
+    await pageDrawn(page);
+    await pageDrawn(page);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(120);
 
     // The preview comes once the record passes its checks.

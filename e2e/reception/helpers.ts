@@ -50,17 +50,20 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
   await scope.getByTestId('refresh-load-more-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/** A finger's pace in `touchDrag`: a move this often. */
+const FINGER_MOVE_MS = 30;
+/** How long the finger is held still in `touchDrag` before it lifts, so that what it dragged stops where it was let go instead of flinging on. */
+const FINGER_HOLD_MS = 100;
+
 /** A finger put down at (x, y), moved by (dx, dy) in steps, and lifted. */
 export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  // A finger's pace: a move every 30 ms, then held still a moment before it lifts, so that what
-  // it dragged stops where it was let go instead of flinging on.
   for (let step = 1; step <= steps; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }] });
-    await page.waitForTimeout(30);
+    await page.waitForTimeout(FINGER_MOVE_MS);
   }
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(FINGER_HOLD_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

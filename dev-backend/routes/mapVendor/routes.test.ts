@@ -5,8 +5,15 @@ interface Regeo {
   status: string;
   info: string;
   regeocode?: {
-    addressComponent: { province: unknown; city: unknown; district: unknown; streetNumber: { street: unknown } };
-    pois?: { name: string; address: unknown; location: string }[];
+    formatted_address: unknown;
+    addressComponent: {
+      province: unknown;
+      city: unknown;
+      district: unknown;
+      township: unknown;
+      streetNumber: { street: unknown; number: unknown };
+    };
+    pois?: { name: string; address: unknown; location: string; distance: string }[];
   };
 }
 
@@ -15,7 +22,7 @@ const regeo = async (query: string) => (await backend.ask<Regeo>('GET', '/map-ve
 const key = 'devmapwebservicekey0000000000000';
 
 describe('reverse-geocoding stand-in', () => {
-  test('answers known places, refuses a wrong key, bad positions and places it does not know', async () => {
+  test('answers known places, refuses a wrong key and bad positions', async () => {
     const clinic = await regeo(`key=${key}&location=120.130120,30.277020&extensions=all&output=JSON`);
     expect(clinic.status).toBe('1');
     expect(clinic.regeocode?.addressComponent.streetNumber.street).toBe('文三路');
@@ -31,7 +38,6 @@ describe('reverse-geocoding stand-in', () => {
       [`location=120.13,30.27`, 'INVALID_USER_KEY'],
       [`key=${key}&location=30.27`, 'INVALID_PARAMS'],
       [`key=${key}&location=120.13,30.27&output=XML`, 'INVALID_PARAMS'],
-      [`key=${key}&location=121.47,31.23`, 'ENGINE_RESPONSE_DATA_ERROR'],
     ]) {
       expect(await regeo(query), query).toMatchObject({ status: '0', info });
     }
@@ -49,5 +55,44 @@ describe('reverse-geocoding stand-in', () => {
     // Farther out, the nearest district's centre decides.
     const west = await regeo(`key=${key}&location=116.30,39.95&extensions=all&output=JSON`);
     expect(west.regeocode?.addressComponent.district).toBe('海淀区');
+  });
+
+  test.each([
+    ['between the Hangzhou places', '120.200000,30.300000', { province: '浙江省', city: '杭州市', district: '拱墅区' }],
+    ['north of Beijing, outside every district circle', '116.600000,40.450000', { province: '北京市', city: [], district: '顺义区' }],
+    ['east of 三河', '117.100000,39.900000', { province: '河北省', city: '廊坊市', district: '三河市' }],
+  ])('a point %s: the nearest place\'s district, a made-up street and number, three places around it', async (_where, location, area) => {
+    const query = `key=${key}&location=${location}&extensions=all&output=JSON`;
+    const answer = await regeo(query);
+    expect(answer.status).toBe('1');
+    const { addressComponent: parts, formatted_address, pois } = answer.regeocode ?? {};
+    expect(parts).toMatchObject(area);
+    const street = parts?.streetNumber.street;
+    expect(street).toMatch(/^\p{Script=Han}+(路|街)$/u);
+    expect(parts?.streetNumber.number).toMatch(/^\d+号$/);
+    expect(formatted_address).toBe(`${area.province}${area.city}${area.district}${parts?.township}${street}${parts?.streetNumber.number}`);
+    expect(pois).toHaveLength(3);
+    const [lng, lat] = location.split(',').map(Number);
+    for (const poi of pois ?? []) {
+      expect(poi.name.startsWith(String(street))).toBe(true);
+      expect(poi.address).toMatch(/^\p{Script=Han}+\d+号$/u);
+      const [poiLng, poiLat] = poi.location.split(',').map(Number);
+      expect(Math.abs(poiLat - lat)).toBeLessThan(0.004);
+      expect(Math.abs(poiLng - lng)).toBeLessThan(0.004);
+      expect(Number(poi.distance)).toBeGreaterThan(50);
+      expect(Number(poi.distance)).toBeLessThan(400);
+    }
+    // The same point, the same answer.
+    expect(await regeo(query)).toEqual(answer);
+  });
+
+  test('far from every place it knows: the answer of a point without an address, every part empty', async () => {
+    for (const location of ['121.470000,31.230000', '125.000000,30.000000']) {
+      const answer = await regeo(`key=${key}&location=${location}&extensions=all&output=JSON`);
+      expect(answer, location).toMatchObject({
+        status: '1',
+        regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [], streetNumber: { street: [] } }, pois: [] },
+      });
+    }
   });
 });

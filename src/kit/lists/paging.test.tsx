@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../dev-backend/server';
 import type { Fault } from '../../../dev-backend/testControl';
 import { navigatorEntries, resetNavigator, setRootPage, setRouteBuilder } from '../../nav/navigator';
@@ -18,18 +18,29 @@ import { RefreshLoadMoreList } from './RefreshLoadMoreList';
 import { ToastOverlay } from '../toast';
 
 // The paging protocol against the local back end over HTTP: the signed-in
-// clinic has 31 registrations, so the list has two pages.
+// clinic has 31 registrations, so the list has two pages. Where the order of
+// the list's waits and the back end's answers matters, the test's clock is
+// fake: the list's waits and the back end's scripted delays (it runs in this
+// process) pass only as the test moves the clock on, while the requests and
+// answers themselves still travel over real sockets.
 
 const PATH = '/medical-doctor/register/getRegisters';
 let server: RunningBackend;
 let list: PagedList<RegistrationRecord>;
 let rootPage: ReturnType<typeof setRootPage>;
+/** The pages the list asked for (its request function called), in order. */
+let asked: string[] = [];
+/** The pages whose answer has come back to the list, in order. */
+let answered: string[] = [];
 
 function RegistrationsHarness() {
   const page = usePage();
   list = usePagedList({
     page,
-    request: (pn) => apiRegisterGetRegisters(pn, '', ''),
+    request: (pn) => {
+      asked.push(pn);
+      return apiRegisterGetRegisters(pn, '', '').finally(() => answered.push(pn));
+    },
     delayMs: registrationListDelayMs,
   });
   return (
@@ -60,6 +71,42 @@ const rowNames = () => screen.queryAllByTestId('row').map((r) => r.textContent);
 const footer = () => screen.getByTestId('list-footer');
 const settle = () => waitFor(() => expect(LoadingDialogRegistry.isOpen(rootPage)).toBe(false));
 
+// Taken before any test fakes the clock: the answers come in real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/** From here on, until the test ends, the list's waits and the back end's delays pass only by `advance`. */
+function fakeClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
+
+/** Moves the fake clock on, running what falls due, with React's updates drawn. */
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/**
+ * Retries a check on the real clock until it passes, with React's updates
+ * drawn before each try (waitFor would move the fake clock, or wait on it).
+ */
+async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    await act(async () => {});
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() - start > timeoutMs) throw error;
+    }
+    await new Promise((r) => realSetTimeout(r, 5));
+  }
+}
+
+/** Runs a step of the list that waits before it asks (a load of more, a refresh) past that wait. */
+async function pastListDelay(step: () => Promise<void>): Promise<void> {
+  const running = step();
+  await advance(registrationListDelayMs);
+  await act(() => running);
+}
+
 async function signIn() {
   resetCookieJarForTesting();
   // Signs in as a doctor of one clinic; the node cookie jar keeps the session.
@@ -88,6 +135,8 @@ beforeEach(async () => {
   server.backend.reset();
   await signIn();
   control().reset();
+  asked = [];
+  answered = [];
   rootPage = setRootPage(() => <RegistrationsHarness />);
   render(
     <>
@@ -98,7 +147,12 @@ beforeEach(async () => {
   await waitFor(() => expect(rowNames()).toHaveLength(30));
   await settle();
 });
-afterEach(() => {
+afterEach(async () => {
+  if (vi.isFakeTimers()) {
+    // What is still due (a toast's end) runs before the clock is real again.
+    await act(() => vi.runOnlyPendingTimersAsync());
+    vi.useRealTimers();
+  }
   cleanup();
   resetNavigator();
 });
@@ -125,50 +179,61 @@ describe('paged list over HTTP', () => {
     expect(footer()).toHaveTextContent('到底了');
     expect(footer()).toHaveStyle({ opacity: '1' });
 
-    // Every page is in: asking again sends nothing.
-    await act(() => list.loadMore());
-    await new Promise((r) => setTimeout(r, 80));
+    // Every page is in: asking again sends nothing, not even once the list's wait is over.
+    fakeClock();
+    await pastListDelay(list.loadMore);
+    expect(asked).toEqual(['1', '2']);
     expect(sentPages()).toEqual(['1', '2']);
   });
 
   test('a refresh while a page is on its way shows only the fresh rows', async () => {
+    fakeClock();
     fault({ delayMs: 400 });
-    await act(() => list.loadMore());
-    await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
+    await pastListDelay(list.loadMore);
+    await eventually(() => expect(sentPages()).toEqual(['1', '2']));
     // The back end changes meanwhile; the refresh must show the new state.
     const renamed = server.backend.state.reception.registrations.find((r) => r.id === 'r6031');
     if (!renamed) throw new Error('the fixtures lack r6031');
     renamed.registerName = '刷新后的名字';
-    await act(() => list.refresh());
+    const refreshed = list.refresh();
+    await act(async () => {});
     expect(rowNames()).toEqual([]);
-    await waitFor(() => expect(sentPages()).toEqual(['1', '2', '1']));
-    await waitFor(() => expect(rowNames()).toContain('刷新后的名字'));
+    await advance(registrationListDelayMs);
+    await act(() => refreshed);
+    await eventually(() => expect(sentPages()).toEqual(['1', '2', '1']));
+    await eventually(() => expect(rowNames()).toContain('刷新后的名字'));
     // The late answer to page 2 arrives after the fresh page 1 and is dropped.
-    await new Promise((r) => setTimeout(r, 450));
+    await advance(400);
+    await eventually(() => expect(answered).toEqual(['1', '1', '2']));
+    await act(async () => {});
     expect(rowNames()).toHaveLength(30);
     expect(new Set(rowNames()).size).toBe(30);
     expect(list.pageNumber).toBe(2);
     expect(list.noMoreFlag).toEqual([false]);
     // The next page is page 2 of the fresh list.
-    await act(() => list.loadMore());
-    await waitFor(() => expect(rowNames()).toHaveLength(31));
+    await pastListDelay(list.loadMore);
+    await eventually(() => expect(rowNames()).toHaveLength(31));
     expect(sentPages()).toEqual(['1', '2', '1', '2']);
   });
 
   test('the late answer of an overtaken load leaves the loading dialog to the fresh load', async () => {
     // Page 2 answers first, while the fresh page 1 is still on its way.
+    fakeClock();
     fault({ delayMs: 250 });
     fault({ delayMs: 700 });
-    await act(() => list.loadMore());
-    await waitFor(() => expect(sentPages()).toEqual(['1', '2']));
+    await pastListDelay(list.loadMore);
+    await eventually(() => expect(sentPages()).toEqual(['1', '2']));
     expect(LoadingDialogRegistry.isOpen(rootPage)).toBe(true);
-    await act(() => list.refresh());
-    await waitFor(() => expect(sentPages()).toEqual(['1', '2', '1']));
-    // Well after the stale answer, before the fresh one.
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await pastListDelay(list.refresh);
+    await eventually(() => expect(sentPages()).toEqual(['1', '2', '1']));
+    // The stale answer is in; the fresh one is still held.
+    await advance(250);
+    await eventually(() => expect(answered).toEqual(['1', '2']));
+    await act(async () => {});
     expect(rowNames()).toEqual([]);
     expect(LoadingDialogRegistry.isOpen(rootPage)).toBe(true);
-    await waitFor(() => expect(rowNames()).toHaveLength(30));
+    await advance(700);
+    await eventually(() => expect(rowNames()).toHaveLength(30));
     expect(LoadingDialogRegistry.isOpen(rootPage)).toBe(false);
     expect(list.pageNumber).toBe(2);
   });
@@ -205,20 +270,24 @@ describe('paged list over HTTP', () => {
     await waitFor(() => expect(list.noMoreFlag).toEqual([true]));
     expect(footer()).toHaveTextContent('到底了');
     expect(list.pageNumber).toBe(3);
-    await act(() => list.loadMore());
-    await new Promise((r) => setTimeout(r, 80));
+    fakeClock();
+    await pastListDelay(list.loadMore);
+    expect(asked).toEqual(['1', '2']);
     expect(sentPages()).toEqual(['1', '2']);
   });
 
   test('the end of a list being refreshed asks for no second page once the first has come', async () => {
     // The emptied list shows its end at once; the fresh page 1 arrives before that ask's wait is over.
+    fakeClock();
     const refreshed = list.refresh();
-    await new Promise((r) => setTimeout(r, registrationListDelayMs / 2));
-    await act(async () => {
-      await Promise.all([refreshed, list.loadMore()]);
-    });
-    await waitFor(() => expect(rowNames()).toHaveLength(30));
-    await new Promise((r) => setTimeout(r, 80));
+    await advance(registrationListDelayMs / 2);
+    const more = list.loadMore();
+    await advance(registrationListDelayMs / 2);
+    await act(() => refreshed);
+    await eventually(() => expect(rowNames()).toHaveLength(30));
+    await advance(registrationListDelayMs / 2);
+    await act(() => more);
+    expect(asked).toEqual(['1', '1']);
     expect(sentPages()).toEqual(['1', '1']);
     expect(list.pageNumber).toBe(2);
   });
@@ -245,11 +314,18 @@ describe('paged list over HTTP', () => {
   });
 
   test('two end-of-list events while a page is on its way ask for it once', async () => {
+    fakeClock();
     fault({ delayMs: 200 });
-    await act(async () => {
-      await Promise.all([list.loadMore(), list.loadMore(), new Promise((r) => setTimeout(r, 50)).then(list.loadMore)]);
-    });
-    await waitFor(() => expect(rowNames()).toHaveLength(31));
+    const first = [list.loadMore(), list.loadMore()];
+    await advance(50);
+    // The third comes after the others' wait, while the page they asked for is held.
+    const third = list.loadMore();
+    await advance(registrationListDelayMs);
+    await eventually(() => expect(sentPages()).toEqual(['1', '2']));
+    await advance(200);
+    await act(() => Promise.all([...first, third]));
+    await eventually(() => expect(rowNames()).toHaveLength(31));
+    expect(asked).toEqual(['1', '2']);
     expect(sentPages()).toEqual(['1', '2']);
   });
 
