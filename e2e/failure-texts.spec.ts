@@ -54,7 +54,7 @@ test.describe('a failed request on a page', () => {
     await page.route('**/doctorUser/getVerifCode*', (r) => r.abort('connectionrefused'));
     await askForCode(page);
     await expect(toast(page)).toHaveText('无法连接服务器');
-    expect((await debugLines(app)).some((l) => l.includes('Failed to fetch') && l.includes('/doctorUser/getVerifCode'))).toBe(true);
+    expect((await debugLines(app)).some((l) => /connection could not be made/.test(l) && l.endsWith('/doctorUser/getVerifCode'))).toBe(true);
   });
 
   test('an answer that takes longer than 15 s: "请求超时"', async ({ app, server, page }) => {

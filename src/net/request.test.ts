@@ -186,7 +186,8 @@ describe('transport outcomes', () => {
     await Promise.resolve();
     expect(settled).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ data: '请求超时', success: false });
+    // Sent in full and not answered: the back end may have acted on it.
+    expect(await pending).toEqual({ data: '请求超时', success: false, unanswered: true });
     expect(log.some((l) => l.includes('15000 ms') && l.endsWith('/probe/slow'))).toBe(true);
     // The back end's scripted delay is fake time too: let it finish.
     await vi.advanceTimersByTimeAsync(60_000);
