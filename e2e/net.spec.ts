@@ -42,7 +42,7 @@ test.describe('browser transport', () => {
       expected: { data: '数据格式错误', success: false },
       logged: /^SyntaxError: the answer is not valid JSON$/,
     },
-    { name: 'missing', faults: [], expected: { data: '', success: false } },
+    { name: 'missing', faults: [], expected: { data: '请求失败（404）', success: false }, logged: /^The response has the status code 404: $/ },
     {
       name: 'server-error',
       faults: [{ path: probe('server-error'), status: 503, body: 'down' }],
@@ -58,7 +58,12 @@ test.describe('browser transport', () => {
       ],
       expected: { data: { code: 100, msg: '好', data: null }, success: true },
     },
-    { name: 'no-location', faults: [{ path: probe('no-location'), status: 302 }], expected: { data: '', success: false } },
+    {
+      name: 'no-location',
+      faults: [{ path: probe('no-location'), status: 302 }],
+      expected: { data: '请求失败（302）', success: false },
+      logged: /^The response has the status code 302: $/,
+    },
   ];
 
   for (const outcome of outcomes) {
@@ -209,9 +214,14 @@ test.describe('envelope handling', () => {
     await openTestPage(app);
   });
 
-  type Reaction = { toast?: string; success?: boolean; signIn?: boolean; logged?: string[] };
+  type Reaction = { toast?: string; success?: boolean; signIn?: boolean; logged?: unknown[] };
   const cases: { name: string; fault: Omit<Fault, 'path'>; standard: Reaction; exempt: Reaction }[] = [
-    { name: 'failed result', fault: { status: 404 }, standard: { toast: '' }, exempt: { toast: '' } },
+    {
+      name: 'failed result',
+      fault: { status: 404 },
+      standard: { toast: '请求失败（404）', logged: [expect.stringMatching(/^The response has the status code 404: /)] },
+      exempt: { toast: '请求失败（404）', logged: [expect.stringMatching(/^The response has the status code 404: /)] },
+    },
     { name: 'code 100', fault: { code: 100, msg: '操作成功', data: { n: 1 } }, standard: { success: true }, exempt: { success: true } },
     {
       name: 'code 300',

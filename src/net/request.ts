@@ -190,6 +190,8 @@ export const FailureTexts = {
   badData: '数据格式错误',
   other: '请求失败',
   serverError: (status: number) => `服务器错误（${status}）`,
+  /** A status below 500 other than 200 (a redirect that cannot be followed included). */
+  refusedStatus: (status: number) => `请求失败（${status}）`,
 } as const;
 
 /**
@@ -251,7 +253,10 @@ export async function sendRequest(
 
   try {
     const answer = await exchange(withQuery(url, query), request, jar, await encodeBody(data));
-    if (answer.status !== 200) return apiResult('', false);
+    if (answer.status !== 200) {
+      debugLog(`The response has the status code ${answer.status}: ${url}`);
+      return apiResult(FailureTexts.refusedStatus(answer.status), false);
+    }
     const text = new TextDecoder().decode(answer.body);
     // A JSON content type with nothing in it decodes to nothing; every other
     // body is a text that must decode as JSON.
