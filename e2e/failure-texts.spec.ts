@@ -49,12 +49,35 @@ test.describe('a failed request on a page', () => {
     });
   }
 
+  // Statuses the client does not take: each says which it was, and what the
+  // answer held (here a patient's ID number) goes nowhere.
+  const statuses: { status: number; fault?: Partial<Fault> }[] = [
+    { status: 302 },
+    { status: 307 },
+    { status: 400, fault: { body: '{"idNumber":"330106198001011234"}', contentType: 'application/json' } },
+    { status: 401, fault: { body: '{"code":300,"msg":"330106198001011234"}', contentType: 'application/json' } },
+    { status: 404, fault: { body: '<html>330106198001011234</html>', contentType: 'text/html' } },
+    { status: 413, fault: { body: 'Request Entity Too Large' } },
+  ];
+  for (const c of statuses) {
+    test(`status ${c.status}: "请求失败（${c.status}）", the status in the log only`, async ({ app, server, page }) => {
+      await openSignIn(app);
+      server.fault({ path: CODE_PATH, status: c.status, ...c.fault });
+      await askForCode(page);
+      await expect(toast(page)).toHaveText(`请求失败（${c.status}）`);
+      await noLoadingDialog(page);
+      const lines = await debugLines(app);
+      expect(lines.filter((l) => l.startsWith(`The response has the status code ${c.status}: `) && l.endsWith(CODE_PATH))).toHaveLength(1);
+      expect(lines.join('\n')).not.toContain('330106');
+    });
+  }
+
   test('no connection: "无法连接服务器"', async ({ app, page }) => {
     await openSignIn(app);
     await page.route('**/doctorUser/getVerifCode*', (r) => r.abort('connectionrefused'));
     await askForCode(page);
     await expect(toast(page)).toHaveText('无法连接服务器');
-    expect((await debugLines(app)).some((l) => l.includes('Failed to fetch') && l.includes('/doctorUser/getVerifCode'))).toBe(true);
+    expect((await debugLines(app)).some((l) => /connection could not be made/.test(l) && l.endsWith('/doctorUser/getVerifCode'))).toBe(true);
   });
 
   test('an answer that takes longer than 15 s: "请求超时"', async ({ app, server, page }) => {

@@ -42,7 +42,7 @@ test.describe('browser transport', () => {
       expected: { data: '数据格式错误', success: false },
       logged: /^SyntaxError: the answer is not valid JSON$/,
     },
-    { name: 'missing', faults: [], expected: { data: '', success: false } },
+    { name: 'missing', faults: [], expected: { data: '请求失败（404）', success: false }, logged: /^The response has the status code 404: $/ },
     {
       name: 'server-error',
       faults: [{ path: probe('server-error'), status: 503, body: 'down' }],
@@ -58,7 +58,12 @@ test.describe('browser transport', () => {
       ],
       expected: { data: { code: 100, msg: '好', data: null }, success: true },
     },
-    { name: 'no-location', faults: [{ path: probe('no-location'), status: 302 }], expected: { data: '', success: false } },
+    {
+      name: 'no-location',
+      faults: [{ path: probe('no-location'), status: 302 }],
+      expected: { data: '请求失败（302）', success: false },
+      logged: /^The response has the status code 302: $/,
+    },
   ];
 
   for (const outcome of outcomes) {
@@ -209,9 +214,14 @@ test.describe('envelope handling', () => {
     await openTestPage(app);
   });
 
-  type Reaction = { toast?: string; success?: boolean; signIn?: boolean; logged?: string[] };
+  type Reaction = { toast?: string; success?: boolean; signIn?: boolean; logged?: unknown[] };
   const cases: { name: string; fault: Omit<Fault, 'path'>; standard: Reaction; exempt: Reaction }[] = [
-    { name: 'failed result', fault: { status: 404 }, standard: { toast: '' }, exempt: { toast: '' } },
+    {
+      name: 'failed result',
+      fault: { status: 404 },
+      standard: { toast: '请求失败（404）', logged: [expect.stringMatching(/^The response has the status code 404: /)] },
+      exempt: { toast: '请求失败（404）', logged: [expect.stringMatching(/^The response has the status code 404: /)] },
+    },
     { name: 'code 100', fault: { code: 100, msg: '操作成功', data: { n: 1 } }, standard: { success: true }, exempt: { success: true } },
     {
       name: 'code 300',
@@ -379,4 +389,77 @@ test.describe('expired sign-in', () => {
     await expect(route(page, '/login')).toBeVisible();
     await expect(page.getByText('《用户协议》')).toHaveCount(0);
   });
+});
+
+test.describe('time-outs are time without progress', () => {
+  // Short time-outs, so that an exchange can outlast one while it keeps moving.
+  const TIMEOUT_MS = 2500;
+  const BODY_BYTES = 16 * 1024 * 1024;
+
+  test.beforeEach(async ({ app }) => {
+    await openSignedIn(app);
+    await app.hooks((h, ms) => h.net.setTimeouts(ms), TIMEOUT_MS);
+    await app.hooks((h) => h.net.takeDebugLines());
+  });
+
+  /** Posts a photo-sized multipart form to a probe path; gives the result, the time it took and the debug lines. */
+  const upload = (app: AppDriver, name: string) =>
+    app.hooks(
+      async (h, a) => {
+        const started = Date.now();
+        const result = await h.net.postRequest(`/probe/${a.name}`, {
+          data: new h.net.MultipartForm({ registerId: 'r6001', uploadFile: new h.net.AppFile('/DCIM/病历.jpg', new Blob([new Uint8Array(a.bytes).fill(7)])) }),
+        });
+        return { result, tookMs: Date.now() - started, lines: h.net.takeDebugLines() };
+      },
+      { name, bytes: BODY_BYTES },
+    );
+  const progress = (lines: string[], kind: '上传' | '接收') =>
+    lines
+      .map((l) => new RegExp(`^${kind}：当前进度是 (\\d+) 总进度是 (-?\\d+)$`).exec(l))
+      .filter((m) => m !== null)
+      .map((m) => [Number(m[1]), Number(m[2])]);
+
+  test('a slow upload and a slow answer that keep moving outlast the time-out; their progress is logged as it goes', async ({ app, server }) => {
+    const answer = { code: 100, msg: '上传成功', data: { n: 1 } };
+    server.fault({
+      path: probe('slow-upload'),
+      slowBody: { bytes: 256 * 1024, everyMs: 64 },
+      slowAnswer: { bytes: 8, everyMs: 600 },
+      ...answer,
+    });
+    const { result, tookMs, lines } = await upload(app, 'slow-upload');
+    expect(result).toEqual({ data: answer, success: true });
+    expect(tookMs).toBeGreaterThan(2 * TIMEOUT_MS);
+    const [received] = server.requests(probe('slow-upload'));
+    const size = Buffer.from(received.bodyBase64, 'base64').length;
+    expect(size).toBeGreaterThan(BODY_BYTES);
+    const sent = progress(lines, '上传');
+    expect(sent.at(-1)).toEqual([size, size]);
+    // Steps in between, not one line for the whole body.
+    expect(sent.filter(([done]) => done > 0 && done < size).length).toBeGreaterThan(2);
+    // The answer's own lines, by its length (the home page's requests log theirs meanwhile).
+    const length = Buffer.byteLength(JSON.stringify(answer));
+    expect(progress(lines, '接收').filter(([, total]) => total === length).map(([done]) => done)).toEqual([8, 16, 24, 32, 40, 48]);
+  });
+
+  const stalls: { name: string; fault: Omit<Fault, 'path'>; detail: RegExp; unanswered?: true }[] = [
+    { name: 'upload-stalls', fault: { slowBody: { bytes: 8 * 1024 * 1024, everyMs: 4000 }, code: 100 }, detail: /^The upload made no progress for longer than 2500 ms/ },
+    { name: 'answer-stalls', fault: { answerDelayMs: 4000, code: 100 }, detail: /^The response sent no data for longer than 2500 ms/, unanswered: true },
+    {
+      name: 'answer-stalls-midway',
+      fault: { slowAnswer: { bytes: 30, everyMs: 4000 }, code: 100, msg: '操作成功' },
+      detail: /^The response sent no data for longer than 2500 ms/,
+      unanswered: true,
+    },
+  ];
+  for (const stall of stalls) {
+    test(`${stall.name}: "请求超时" once no progress came for the time-out`, async ({ app, server }) => {
+      server.fault({ path: probe(stall.name), ...stall.fault });
+      const { result, lines } = await upload(app, stall.name);
+      expect(result).toEqual({ data: '请求超时', success: false, ...(stall.unanswered ? { unanswered: true } : {}) });
+      const url = `${APP_ORIGIN}${probe(stall.name)}`;
+      expect(lines.filter((l) => l.endsWith(url)).map((l) => l.slice(0, -url.length))).toEqual([expect.stringMatching(stall.detail)]);
+    });
+  }
 });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { tcmReception } from '../../src/reception/form/receptionMaps.fixtures';
+import { tcmReception, westernQuickReception } from '../../src/reception/form/receptionMaps.fixtures';
 import type { ReceptionMapJson } from '../../src/reception/form/receptionMaps.fixtures';
 import { registration } from '../../dev-backend/routes/reception/slice';
 import { type AppDriver, expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, route, tapAgainWhileSending, toast } from '../helpers';
+import { noLoadingDialog, openSignedIn, requestLogQuiet, route, tapAgainWhileSending, toast } from '../helpers';
+import { DETAILS } from './helpers';
 
 // The pay mode page and the completion page, opened with a reception map as
 // the reception form hands it over.
@@ -183,6 +184,84 @@ test('against the back end itself: the reception is recorded once, the invitatio
   expect(await result(app)).toBe(true);
   expect(server.requests(SAVE)).toHaveLength(1);
   expect(server.state.reception.reviewInvitations.has('r6023')).toBe(true);
+});
+
+test.describe('a save whose answer never came', () => {
+  // The save's answer is held back past the app's time-out (shortened here).
+  const TIMEOUT_MS = 1500;
+  const lateAnswer = { path: SAVE, answerDelayMs: 3 * TIMEOUT_MS, times: 1 } as const;
+
+  test.beforeEach(async ({ app }) => {
+    await openSignedIn(app);
+    await app.hooks((h, ms) => h.net.setTimeouts(ms), TIMEOUT_MS);
+  });
+
+  const timedOut = async (page: Page) => {
+    await expect(toast(page)).toHaveText('请求超时');
+    await noLoadingDialog(page);
+    await expect(payPage(page)).toBeVisible();
+  };
+
+  for (const c of [
+    { name: 'recorded: the next "提交" finds the registration received and completes without sending again', recorded: true },
+    { name: 'not recorded: the next "提交" finds it still waiting and sends it again', recorded: false },
+  ]) {
+    test(`a registration ${c.name}`, async ({ app, page, server }) => {
+      await openPayMode(app, tcmReception);
+      await mode(page, '支付宝').click();
+      // Not recorded: the back end refuses late instead of running the save.
+      server.fault(c.recorded ? lateAnswer : { path: SAVE, delayMs: 3 * TIMEOUT_MS, code: 200, msg: '稍后再试', times: 1 });
+      await submit(page);
+      await timedOut(page);
+      expect(registration(server.state, 'r6023')?.registerState).toBe(c.recorded ? 1 : 0);
+
+      await submit(page);
+      await expect(completePage(page).getByText('本笔使用支付宝支付，记录成功！')).toBeVisible();
+      expect(await app.hooks((h) => h.topEntry().argument)).toEqual({ payMode: '支付宝', registerId: 'r6023', patientUserId: 'p7023' });
+      expect(server.requests(DETAILS).map((r) => new URLSearchParams(r.query).get('id'))).toEqual(['r6023']);
+      expect(sentModes(app)).toEqual(c.recorded ? ['支付宝'] : ['支付宝', '支付宝']);
+      expect(registration(server.state, 'r6023')).toMatchObject({ registerState: 1, consumeMode: '支付宝' });
+    });
+  }
+
+  test('a registration that cannot be looked up is not sent again: the failure shows and the next "提交" asks once more', async ({ app, page, server }) => {
+    await openPayMode(app, tcmReception);
+    server.fault(lateAnswer);
+    await submit(page);
+    await timedOut(page);
+    server.fault({ path: DETAILS, status: 503, times: 1 });
+    await submit(page);
+    await expect(toast(page)).toHaveText('服务器错误（503）');
+    await noLoadingDialog(page);
+    await submit(page);
+    await expect(completePage(page).getByText('本笔使用医保卡支付，记录成功！')).toBeVisible();
+    expect(server.requests(DETAILS)).toHaveLength(2);
+    expect(server.requests(SAVE)).toHaveLength(1);
+  });
+
+  test('a quick reception asks before it is sent again, since the last one may have been saved', async ({ app, page, server }) => {
+    await openPayMode(app, westernQuickReception);
+    server.fault(lateAnswer);
+    await submit(page);
+    await timedOut(page);
+    const made = server.state.reception.registrations.length;
+
+    const question = page.getByTestId('confirmSendAgain');
+    await submit(page);
+    await expect(question).toContainText('可能已经保存成功');
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect(question).toHaveCount(0);
+    await requestLogQuiet(server, 0, SAVE);
+    expect(server.requests(SAVE)).toHaveLength(1);
+    await expect(payPage(page)).toBeVisible();
+
+    await submit(page);
+    await question.getByRole('button', { name: '再次提交' }).click();
+    await expect(completePage(page).getByText('本笔使用医保卡支付，记录成功！')).toBeVisible();
+    expect(server.requests(SAVE)).toHaveLength(2);
+    expect(server.requests(DETAILS)).toHaveLength(0);
+    expect(server.state.reception.registrations.length).toBe(made + 1);
+  });
 });
 
 test.describe('completion', () => {

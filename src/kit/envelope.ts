@@ -60,6 +60,12 @@ export interface EnvelopeOptions<C extends string = never> {
    * read nor acted on.
    */
   stillWanted?: () => boolean;
+  /**
+   * The page's own step when the request had gone out in full and no answer
+   * came (a time-out, a connection that broke off): the back end may have
+   * done it. Taken before the failure's text is shown.
+   */
+  onUnanswered?: () => void;
 }
 
 /**
@@ -94,6 +100,7 @@ export async function handleEnvelope<T, C extends string = never>(
     // app) acts on nothing: no toast, no page, no sign-in.
     if (isAppClosed()) return;
     if (!result.success) {
+      if (result.unanswered) options.onUnanswered?.();
       if (!background) showToast(toastText(result.data));
       return;
     }

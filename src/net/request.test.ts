@@ -79,11 +79,13 @@ describe('transport outcomes', () => {
       expected: { data: '数据格式错误', success: false },
       logged: /^SyntaxError: the answer is not valid JSON$/,
     },
-    { name: '404', setup: () => {}, expected: { data: '', success: false } },
+    // Every other status says which it was; what the answer held is not shown.
+    { name: '404', setup: () => {}, expected: { data: '请求失败（404）', success: false }, logged: /^The response has the status code 404: $/ },
     {
       name: '401 with a JSON envelope',
       setup: (path) => fault({ path, status: 401, body: JSON.stringify(envelope), contentType: 'application/json' }),
-      expected: { data: '', success: false },
+      expected: { data: '请求失败（401）', success: false },
+      logged: /^The response has the status code 401: $/,
     },
     {
       name: '500',
@@ -94,7 +96,8 @@ describe('transport outcomes', () => {
     {
       name: '302 without a location',
       setup: (path) => fault({ path, status: 302 }),
-      expected: { data: '', success: false },
+      expected: { data: '请求失败（302）', success: false },
+      logged: /^The response has the status code 302: $/,
     },
   ])('$name', async ({ name, setup, expected, logged }) => {
     const path = probe(name.replace(/\W+/g, '-'));
@@ -158,7 +161,7 @@ describe('transport outcomes', () => {
 
   it('a redirect loop stops after five redirects and counts as a failed status', async () => {
     fault({ path: probe('loop'), status: 302, headers: { location: `${server.url}${probe('loop')}` } });
-    expect(await getRequest('/probe/loop', {})).toEqual({ data: '', success: false });
+    expect(await getRequest('/probe/loop', {})).toEqual({ data: '请求失败（302）', success: false });
     expect(received(probe('loop'))).toHaveLength(6);
   });
 
@@ -186,7 +189,8 @@ describe('transport outcomes', () => {
     await Promise.resolve();
     expect(settled).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ data: '请求超时', success: false });
+    // Sent in full and not answered: the back end may have acted on it.
+    expect(await pending).toEqual({ data: '请求超时', success: false, unanswered: true });
     expect(log.some((l) => l.includes('15000 ms') && l.endsWith('/probe/slow'))).toBe(true);
     // The back end's scripted delay is fake time too: let it finish.
     await vi.advanceTimersByTimeAsync(60_000);

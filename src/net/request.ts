@@ -18,6 +18,12 @@ export interface ApiResult<T = unknown, C extends string = never> {
   data: unknown;
   success: boolean;
   readonly operation?: Operation<T, C>;
+  /**
+   * Set on a failure after the whole request had gone out (a time-out while
+   * waiting for the answer, a connection that broke off then): the back end
+   * may have done what it was asked, so a write's outcome is unknown.
+   */
+  readonly unanswered?: true;
 }
 
 function apiResult(data: unknown, success: boolean): ApiResult {
@@ -36,8 +42,20 @@ export interface RequestOptions {
   receiveTimeoutMs?: number;
 }
 
+/**
+ * The longest wait for progress: for the next piece of the body to go out,
+ * and, once it is out, for the next piece of the answer. Not a deadline for
+ * the whole exchange: a slow upload that keeps moving is never cut.
+ */
 export const SEND_TIMEOUT_MS = 15000;
 export const RECEIVE_TIMEOUT_MS = 15000;
+
+let timeouts = { sendMs: SEND_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
+
+/** Browser tests of bad networks wait less than 15 s; null restores the defaults. */
+export function setTimeoutsForTesting(ms: { sendMs: number; receiveMs: number } | null): void {
+  timeouts = ms ?? { sendMs: SEND_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
+}
 /** Redirects followed one after another before the last 302 counts as a failed status. */
 export const MAX_REDIRECTS = 5;
 
@@ -172,6 +190,8 @@ export const FailureTexts = {
   badData: '数据格式错误',
   other: '请求失败',
   serverError: (status: number) => `服务器错误（${status}）`,
+  /** A status below 500 other than 200 (a redirect that cannot be followed included). */
+  refusedStatus: (status: number) => `请求失败（${status}）`,
 } as const;
 
 /**
@@ -182,6 +202,8 @@ class TransportError extends Error {
   constructor(
     message: string,
     readonly detail: string,
+    /** The whole request had gone out before it failed. */
+    readonly afterSending = false,
   ) {
     super(message);
   }
@@ -220,8 +242,8 @@ export async function sendRequest(
   const request: Required<RequestOptions> = {
     method: options.method,
     headers: { ...(options.headers ?? {}), ...(headers ?? {}) },
-    sendTimeoutMs: SEND_TIMEOUT_MS,
-    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    sendTimeoutMs: timeouts.sendMs,
+    receiveTimeoutMs: timeouts.receiveMs,
   };
 
   // Only the back end gets the app's cookies; any other address (the map
@@ -230,16 +252,15 @@ export async function sendRequest(
   const jar = base !== '' && url.startsWith(base) ? await getCookieJar() : null;
 
   try {
-    const first = await send(withQuery(url, query), request, jar, await encodeBody(data));
-    const response = await followRedirect(first, request, jar);
-    // A redirect's request goes without progress callbacks.
-    const body = await receive(response, request, response === first);
-    if (response.status !== 200) return apiResult('', false);
-    const text = new TextDecoder().decode(body);
-    const contentType = response.headers.get('content-type') ?? '';
+    const answer = await exchange(withQuery(url, query), request, jar, await encodeBody(data));
+    if (answer.status !== 200) {
+      debugLog(`The response has the status code ${answer.status}: ${url}`);
+      return apiResult(FailureTexts.refusedStatus(answer.status), false);
+    }
+    const text = new TextDecoder().decode(answer.body);
     // A JSON content type with nothing in it decodes to nothing; every other
     // body is a text that must decode as JSON.
-    if (/[/+]json\b/i.test(contentType) && text.trim() === '') return apiResult(null, true);
+    if (/[/+]json\b/i.test(answer.contentType) && text.trim() === '') return apiResult(null, true);
     return apiResult(JSON.parse(text), true);
   } catch (error) {
     // The result carries a short text for the clinic's staff, which pages
@@ -247,7 +268,8 @@ export async function sendRequest(
     // the answer's content (it may hold a patient's data).
     if (error instanceof TransportError) {
       debugLog(error.detail + url);
-      return apiResult(error.message, false);
+      const result = apiResult(error.message, false);
+      return error.afterSending ? { ...result, unanswered: true } : result;
     }
     if (error instanceof SyntaxError) {
       debugLog(`SyntaxError: the answer is not valid JSON${url}`);
@@ -256,6 +278,134 @@ export async function sendRequest(
     debugLog(errorText(error) + url);
     return apiResult(FailureTexts.other, false);
   }
+}
+
+/** The final answer of an exchange, its body read in full. */
+interface Answer {
+  status: number;
+  contentType: string;
+  body: Uint8Array;
+}
+
+/**
+ * One exchange with its redirects. A browser sends a request to the back end
+ * with XMLHttpRequest, the one client of the web that reports the progress
+ * of an upload: the time-outs then measure time without progress on either
+ * side. A request without the app's cookies goes by fetch even there (only
+ * fetch can leave the browser's cookies out of a request to the page's own
+ * host), as does every request in Node, which has no XMLHttpRequest.
+ */
+async function exchange(url: string, options: Required<RequestOptions>, jar: CookieJar | null, body: Body | null): Promise<Answer> {
+  if (jar && transportKind() !== 'node' && typeof XMLHttpRequest !== 'undefined') return exchangeByXhr(url, options, body);
+  const first = await send(url, options, jar, body);
+  const response = await followRedirect(first, options, jar);
+  // A redirect's request goes without progress callbacks.
+  const bytes = await receive(response, options, response === first);
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', body: bytes };
+}
+
+/**
+ * The exchange in a browser. The browser follows a redirect itself (as fetch
+ * does there) and keeps the cookies in its own jar, which `withCredentials`
+ * lets take part as `credentials: 'include'` did. While the body goes out,
+ * the send time-out runs from the last upload progress; once it is out (or
+ * the answer's head came first), the receive time-out runs from the last
+ * piece of the answer.
+ */
+function exchangeByXhr(url: string, options: Required<RequestOptions>, body: Body | null): Promise<Answer> {
+  return new Promise<Answer>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(options.method, url);
+    xhr.responseType = 'arraybuffer';
+    xhr.withCredentials = true;
+    const headers: Record<string, string> = { ...options.headers };
+    if (body?.contentType && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = body.contentType;
+    }
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+
+    let sent = body === null;
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fail = (error: TransportError) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      xhr.abort();
+      reject(error);
+    };
+    const timedOut = () =>
+      fail(
+        sent
+          ? new TransportError(
+              FailureTexts.timedOut,
+              `The response sent no data for longer than ${options.receiveTimeoutMs} ms and was aborted: `,
+              true,
+            )
+          : new TransportError(
+              FailureTexts.timedOut,
+              `The upload made no progress for longer than ${options.sendTimeoutMs} ms and was aborted: `,
+            ),
+      );
+    const progressed = () => {
+      clearTimeout(timer);
+      timer = setTimeout(timedOut, sent ? options.receiveTimeoutMs : options.sendTimeoutMs);
+    };
+    const bodySent = () => {
+      if (sent) return;
+      sent = true;
+      progressed();
+    };
+
+    if (body) {
+      // The upload's events are only reported when a listener is set before send().
+      // Chromium repeats the last figure while nothing moves: only more bytes count as progress.
+      let uploaded = 0;
+      xhr.upload.onprogress = (event) => {
+        debugLog('上传：当前进度是 ', String(event.loaded), ' 总进度是 ', String(event.lengthComputable ? event.total : -1));
+        if (event.lengthComputable && event.loaded >= event.total) bodySent();
+        else if (!sent && event.loaded > uploaded) progressed();
+        uploaded = Math.max(uploaded, event.loaded);
+      };
+      xhr.upload.onload = bodySent;
+    }
+    xhr.onreadystatechange = () => {
+      if (settled || xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      bodySent();
+      progressed();
+      if (xhr.status >= 500) {
+        fail(new TransportError(FailureTexts.serverError(xhr.status), `The response has the status code ${xhr.status}: `));
+      }
+    };
+    xhr.onprogress = (event) => {
+      if (settled) return;
+      debugLog('接收：当前进度是 ', String(event.loaded), ' 总进度是 ', String(event.lengthComputable ? event.total : -1));
+      progressed();
+    };
+    // The browser says nothing of why; without a body, a connection never
+    // made looks like one that broke off after the request.
+    xhr.onerror = () =>
+      fail(
+        new TransportError(
+          FailureTexts.unreachable,
+          sent
+            ? 'No complete answer came: the connection could not be made or broke off: '
+            : 'The connection could not be made or broke off during the upload: ',
+          sent,
+        ),
+      );
+    xhr.onload = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      const data = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
+      resolve({ status: xhr.status, contentType: xhr.getResponseHeader('content-type') ?? '', body: data });
+    };
+    progressed();
+    // A text would go out with its content type's charset rewritten ("UTF-8"); its bytes go as they are.
+    const bytes = body && (typeof body.bytes === 'string' ? new TextEncoder().encode(body.bytes) : body.bytes);
+    xhr.send(bytes as XMLHttpRequestBodyInit | null);
+  });
 }
 
 // The browser follows redirects itself before fetch sees them: with
@@ -301,13 +451,16 @@ async function send(
       signal: controller.signal,
     });
   } catch (error) {
+    // fetch does not tell whether the body had gone out: unless the
+    // connection was never made, the back end may have the whole request.
     if (controller.signal.aborted) {
       throw new TransportError(
         FailureTexts.timedOut,
         `The request took longer than ${options.sendTimeoutMs} ms to be answered and was aborted: `,
+        true,
       );
     }
-    throw new TransportError(FailureTexts.unreachable, `${errorText(error)}: `);
+    throw new TransportError(FailureTexts.unreachable, `${errorText(error)}: `, !neverConnected(error));
   } finally {
     clearTimeout(timer);
   }
@@ -353,6 +506,7 @@ async function receive(response: Response, options: Required<RequestOptions>, lo
             new TransportError(
               FailureTexts.timedOut,
               `The response sent no data for longer than ${options.receiveTimeoutMs} ms and was aborted: `,
+              true,
             ),
           ),
         options.receiveTimeoutMs,
@@ -364,7 +518,7 @@ async function receive(response: Response, options: Required<RequestOptions>, lo
     } catch (error) {
       void reader.cancel().catch(() => {});
       if (error instanceof TransportError) throw error;
-      throw new TransportError(FailureTexts.unreachable, `The response broke off: ${errorText(error)}: `);
+      throw new TransportError(FailureTexts.unreachable, `The response broke off: ${errorText(error)}: `, true);
     } finally {
       clearTimeout(timer);
     }
@@ -374,6 +528,15 @@ async function receive(response: Response, options: Required<RequestOptions>, lo
     if (logProgress) debugLog('接收：当前进度是 ', String(received), ' 总进度是 ', String(total));
   }
   return concat(chunks);
+}
+
+// Node's codes of a connection that was never made, so nothing was sent.
+const CONNECT_FAILURES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'UND_ERR_CONNECT_TIMEOUT']);
+
+function neverConnected(error: unknown): boolean {
+  const cause = error instanceof Error ? (error as { cause?: unknown }).cause : undefined;
+  const code = typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && CONNECT_FAILURES.has(code);
 }
 
 function errorText(error: unknown): string {

@@ -2,7 +2,7 @@ import { onDebugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
 import { getBaseUrl } from './baseUrl';
 import { getCookieJar } from './cookies';
-import { getRequest, MultipartForm, postRequest, sendRequest } from './request';
+import { getRequest, MultipartForm, postRequest, sendRequest, setTimeoutsForTesting } from './request';
 
 // What browser tests of the request core reach through window.__clinicTest.net.
 const debugLines: string[] = [];
@@ -15,6 +15,8 @@ export const netTestHooks = {
   MultipartForm,
   AppFile,
   getBaseUrl,
+  /** Both time-outs of every request from now on (15000 ms each by default). */
+  setTimeouts: (ms: number) => setTimeoutsForTesting({ sendMs: ms, receiveMs: ms }),
   deleteAllCookies: async () => (await getCookieJar()).deleteAll(),
   /** Debug lines written since the last call (the first call starts recording). */
   takeDebugLines(): string[] {

@@ -1,9 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../kit/AppColors';
 import { buildAppBar } from '../../kit/AppBar';
+import { showAlertDialog } from '../../kit/dialogs/alertDialog';
+import { handleEnvelope } from '../../kit/envelope';
 import { GreenButton } from '../../kit/GreenButton';
+import { apiRegisterGetRegisterDetails } from '../../kit/orderDetails';
 import { PayModeList, payModes } from '../../kit/PayModeList';
 import type { ArgumentPageProps } from '../../kit/routing';
-import { holdPageWhileSubmitting, submit } from '../../kit/submit';
+import { holdPageWhileSubmitting, oneAtATime, submit } from '../../kit/submit';
+import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import { apiRegisterSaveConsumeInfo } from '../api';
 import { openReceptionComplete, type ReceptionCompleteArgument, type ReceptionMap } from '../routes';
@@ -19,6 +24,23 @@ const receptionPayModes = [...payModes, { name: '挂单', icon: 'images/icon_gd.
 // more; declining keeps the page and the whole reception behind it.
 const asRefusal = { expiredSignIn: 'messageThenSignIn' } as const;
 
+/** "registerState" of a registration that has been received. */
+const REGISTER_RECEIVED = 1;
+
+/** Asks whether a quick reception whose save got no answer goes out again: true for "再次提交". */
+function confirmSendAgain(page: EntryHandle): Promise<true | undefined> {
+  return showAlertDialog<true>(page, {
+    name: 'confirmSendAgain',
+    look: 'material',
+    title: '提示',
+    content: '上次提交未收到服务器答复，可能已经保存成功，再次提交可能重复记录。是否再次提交？',
+    actions: [
+      { text: '取消', color: AppColors.appThemeGreen },
+      { text: '再次提交', color: AppColors.appThemeGreen, value: true },
+    ],
+  });
+}
+
 /**
  * "/index/treat/payMode": the last step of an electronic reception. The
  * ticked mode and the reception map are saved in one request; then the
@@ -31,6 +53,9 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
   // Once the back end has taken the reception it is never sent again: a
   // second save would record a second reception.
   const saved = useRef<ReceptionCompleteArgument | null>(null);
+  // The mode of a save that went out in full and got no answer (a time-out,
+  // a connection that broke off): the back end may have recorded it.
+  const unanswered = useRef<string | null>(null);
 
   // While the save is on its way the page stays (the back key only takes the
   // loading dialog away), so its answer always finds the page.
@@ -41,23 +66,63 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
     page.pop(true);
   };
 
+  const patientUserId = (fromAnswer: string | null) => {
+    const patientId = map.patient?.id ?? null;
+    return patientId !== null && patientId !== '' ? patientId : fromAnswer;
+  };
+
+  /**
+   * After a save without an answer: whether to send the reception again. A
+   * registration tells by its state whether the save went through (then the
+   * reception completes as after its answer); a quick reception has no
+   * registration to ask about, so the doctor decides, at every tap until a
+   * save of it is answered.
+   */
+  const sendAgain = async (lostPayMode: string): Promise<boolean> => {
+    const registerId = map.order?.id ?? null;
+    if (registerId === null || registerId === '') return (await oneAtATime(page, () => confirmSendAgain(page))) === true;
+    let received: boolean | null = null;
+    await oneAtATime(page, () =>
+      handleEnvelope(
+        page,
+        () => apiRegisterGetRegisterDetails(registerId),
+        (details) => {
+          received = details.register?.registerState === REGISTER_RECEIVED;
+          if (received) {
+            saved.current = { payMode: lostPayMode, registerId, patientUserId: patientUserId(details.register?.patientUserId ?? null) };
+          }
+        },
+        asRefusal,
+      ),
+    );
+    if (received === null || !page.isMounted()) return false;
+    if (saved.current) {
+      await complete(saved.current);
+      return false;
+    }
+    unanswered.current = null;
+    return true;
+  };
+
   const submitConsumeInfo = async () => {
     if (saved.current) {
       await complete(saved.current);
       return;
     }
+    const lost = unanswered.current;
+    if (lost !== null && !(await sendAgain(lost))) return;
     const payMode = receptionPayModes[selectedPayMode].name;
     await submit(page, () => ({
       request: () => apiRegisterSaveConsumeInfo(map, payMode),
       onSaved: (answer) => {
-        const patientId = map.patient?.id ?? null;
-        saved.current = {
-          payMode,
-          registerId: answer.registerId,
-          patientUserId: patientId !== null && patientId !== '' ? patientId : answer.patientUserId,
-        };
+        saved.current = { payMode, registerId: answer.registerId, patientUserId: patientUserId(answer.patientUserId) };
       },
-      options: asRefusal,
+      options: {
+        ...asRefusal,
+        onUnanswered: () => {
+          unanswered.current = payMode;
+        },
+      },
     }));
     if (saved.current && page.isMounted()) await complete(saved.current);
   };
