@@ -22,7 +22,7 @@ const receptionPayModes = [...payModes, { name: '挂单', icon: 'images/icon_gd.
 // The back end's "sign-in expired" codes show their "msg", then the sign-in
 // page comes over this one: signed in again, the doctor taps "提交" once
 // more; declining keeps the page and the whole reception behind it.
-const asRefusal = { expiredSignIn: 'messageThenSignIn' } as const;
+const signInAgainOnExpiry = { expiredSignIn: 'messageThenSignIn' } as const;
 
 /** "registerState" of a registration that has been received. */
 const REGISTER_RECEIVED = 1;
@@ -92,7 +92,7 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
             saved.current = { payMode: lostPayMode, registerId, patientUserId: patientUserId(details.register?.patientUserId ?? null) };
           }
         },
-        asRefusal,
+        signInAgainOnExpiry,
       ),
     );
     if (received === null || !page.isMounted()) return false;
@@ -118,7 +118,7 @@ export default function PayModePage({ argument: map }: ArgumentPageProps<Partial
         saved.current = { payMode, registerId: answer.registerId, patientUserId: patientUserId(answer.patientUserId) };
       },
       options: {
-        ...asRefusal,
+        ...signInAgainOnExpiry,
         onUnanswered: () => {
           unanswered.current = payMode;
         },
