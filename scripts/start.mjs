@@ -10,7 +10,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps();
 console.log('Building the app ...');
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
-const child = spawn('npx', ['tsx', 'dev-backend/main.ts', '--host', '127.0.0.1', '--port', '8082', '--static', 'dist'], {
+// The back end runs in one Node process of its own (tsx as a loader, not as a
+// launcher with a child of its own), so a signal sent to this script reaches
+// the process that holds the port.
+const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts', '--host', '127.0.0.1', '--port', '8082', '--static', 'dist'], {
   cwd: root,
   stdio: 'inherit',
 });
