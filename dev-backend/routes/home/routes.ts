@@ -1,4 +1,5 @@
 import type { FeatureRoutes } from '../../context';
+import { absolute } from '../../lib/addresses';
 import { ok, refuse } from '../../lib/envelope';
 import { queryParams } from '../../lib/params';
 import { appInfoOf } from './slice';
@@ -13,7 +14,8 @@ export const homeRoutes: FeatureRoutes = (app, ctx) => {
     const row = appInfoOf(ctx.state, Number(platform));
     if (!row) return c.json(ok({ appInfo: null }));
     // The record's keys only, in its order: "platform" only selects the row.
+    // The download address is the back end's own, on the origin it was asked on.
     const { version, desc, downPath, updateContent, time, isforce } = row;
-    return c.json(ok({ appInfo: { version, desc, downPath, updateContent, time, isforce } }));
+    return c.json(ok({ appInfo: { version, desc, downPath: absolute(downPath, ctx.origin(c)), updateContent, time, isforce } }));
   });
 };
