@@ -87,7 +87,7 @@ describe('the release build', () => {
     expect(testBuild.text).toContain(HOOKS_GLOBAL);
   }, 120_000);
 
-  it('starts from one script and one style sheet, with no antd-mobile component the start does not draw', async () => {
+  it('starts from one script and one style sheet, holding the web code of the plug-ins the start calls and no antd-mobile component it does not draw', async () => {
     const release = await releaseBuild();
     // antd-mobile comes in by its own entries (global styles, config,
     // locales): its package index would pull every component with its styles in.
@@ -95,6 +95,10 @@ describe('the release build', () => {
     expect(release.html).not.toContain('modulepreload');
     expect(release.html.match(/<link rel="stylesheet"/g)).toHaveLength(1);
     expect(release.entryModules).toContain('src/app/HomeTabFrame.tsx');
+    // Called at every start: in the first chunk, they need no fetch of their own.
+    for (const plugin of ['network', 'device']) {
+      expect(release.entryModules.some((m) => m.endsWith(`node_modules/@capacitor/${plugin}/dist/esm/web.js`))).toBe(true);
+    }
     const components = release.entryModules.filter((m) => m.includes('node_modules/antd-mobile/es/components/'));
     expect(components.filter((m) => !m.includes('/components/config-provider/'))).toEqual([]);
   }, 120_000);
