@@ -12,6 +12,15 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // What the entry imports statically goes into one chunk, so the
+        // first screen arrives as one file and one evaluation task instead
+        // of a couple of dozen small ones. Pages and what only they use stay
+        // in chunks of their own.
+        codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] },
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {

@@ -3,17 +3,23 @@
 //
 // 1. Builds the app (as a release: no test hooks) and the floor page with Vite.
 // 2. Serves each from the local back end on a loopback address of its own.
-// 3. For each, in headless Chromium with a phone profile and 4x CPU slowdown,
-//    measures from navigation start to the moment the clinic's name is drawn,
-//    over cold runs (a new browser context every run), and takes the median.
+// 3. In one headless Chromium with a phone profile, measures each page from
+//    navigation start to the moment the clinic's name is drawn, cold (a new
+//    browser context every time), round after round with the pages
+//    interleaved, at 4x CPU slowdown and at 1x; prints the medians of each
+//    phase of the start and the ratios to the floor.
 // 4. Adds up the gzip size of the JavaScript and CSS the app loaded before
 //    its first screen.
 // 5. Times key presses in the reception form against one bare input (form.ts).
+//
+// BENCH_BEFORE_DIST names an earlier build of the app (a copy of
+// .cache/bench/app from a run before a change), measured in the same rounds,
+// so that a change is judged against what it replaces under the same load.
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, devices } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, devices } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { hospital } from '../dev-backend/routes/clinic/slice';
@@ -25,24 +31,30 @@ const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, '.cache', 'bench');
 /** BENCH_APP_DIST measures an app built elsewhere (to compare a change) instead of building this one. */
 const APP_DIST = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(OUT, 'app');
+const BEFORE_DIST = process.env.BENCH_BEFORE_DIST ? resolve(process.env.BENCH_BEFORE_DIST) : undefined;
 const FLOOR_DIST = join(OUT, 'floor');
 const FLOOR_INPUT_DIST = join(OUT, 'floor-input');
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12));
-const CPU_SLOWDOWN = 4;
+const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 24));
+/** The slowdowns every round measures, the phone-like one first. */
+const CPU_RATES = [4, 1] as const;
 const CLINIC_NAME = '青禾堂中医馆';
-const GOAL_JS_KB = 170;
+const GOAL_KB = 80;
+const GOAL_FILES = 4;
 const GOAL_RATIO = 1.5;
 
 const PORT = 8082;
 const APP_HOST = 'clinic.test';
+const BEFORE_HOST = 'before.test';
 const FLOOR_HOST = 'floor.test';
 const FLOOR_INPUT_HOST = 'floorinput.test';
 const MAP_HOST = 'mapvendor.test';
 
 async function buildBoth(): Promise<void> {
-  // Settings the app is built with: the back end and the map stand-in under host names the browser maps to loopback.
-  process.env.VITE_BASE_URL = `http://${APP_HOST}:${PORT}/medical-doctor`;
-  process.env.VITE_AGREEMENT_SITE_URL = `http://${APP_HOST}:${PORT}/site`;
+  // Settings the app is built with: the back end on the page's own origin (so
+  // an earlier build served under another host name works the same), the map
+  // stand-in under a host name the browser maps to loopback.
+  process.env.VITE_BASE_URL = '/medical-doctor';
+  process.env.VITE_AGREEMENT_SITE_URL = '/site';
   process.env.VITE_MAP_WEB_SERVICE_URL = `http://${MAP_HOST}:${PORT}/map-vendor`;
   process.env.VITE_TEST_HOOKS = '0';
   if (!process.env.BENCH_APP_DIST) {
@@ -76,101 +88,115 @@ async function serveOnLoopback(staticDir: string): Promise<RunningBackend> {
   throw new Error('no free loopback address for the benchmark');
 }
 
-/**
- * Records, in the page, when the clinic's name first reaches the screen (the
- * frame after it is in the document). A text, not a function: tsx would
- * decorate a function with helpers the page does not have.
- */
-const watchForName = (name: string) => `(() => {
-  const name = ${JSON.stringify(name)};
-  const observer = new MutationObserver(() => {
-    if (window.__inDomAt !== undefined || !document.body) return;
-    if ((document.body.textContent || '').includes(name)) {
-      window.__inDomAt = performance.now();
-      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-
-/**
- * BENCH_DEBUG=1 only: marks where the time between the scripts and the name
- * goes (the frame's first drawing, its start-up pause, the home page). Kept out
- * of the measured runs otherwise, since it wraps the page's setTimeout.
- */
-const DEBUG = Boolean(process.env.BENCH_DEBUG);
 /** The home frame's pause before it checks the stored user, part of every app run. */
 const START_UP_PAUSE_MS = 100;
-const watchMilestones = `(() => {
+
+/**
+ * Records, in the page, when each phase of the start is reached: the root's
+ * first content in the document (the frame committed), the end of the start-up
+ * pause (the first 100 ms timer; the floor has none), the clinic's name first
+ * drawn (the frame after it is in the document), and, for BENCH_DEBUG=1, the
+ * home frame and home page. Every page of every round runs it, so its own
+ * small cost falls on all of them. A text, not a function: tsx would decorate
+ * a function with helpers the page does not have.
+ */
+const watchPhases = (name: string) => `(() => {
+  const name = ${JSON.stringify(name)};
+  const phases = (window.__phases = {});
   const marks = (window.__marks = []);
   const mark = (what) => marks.push([performance.now(), what]);
   document.addEventListener('DOMContentLoaded', () => mark('scripts run (DOMContentLoaded)'));
-  const seen = new Set();
   const selectors = { '[data-testid="home-frame"]': 'home frame in the document', '[data-testid="home-index"]': 'home page in the document' };
+  const seen = new Set();
   new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (phases.frame === undefined && root && root.firstElementChild) phases.frame = performance.now();
     for (const [selector, what] of Object.entries(selectors)) {
       if (seen.has(selector) || !document.querySelector(selector)) continue;
       seen.add(selector);
       mark(what);
       requestAnimationFrame(() => mark(what.replace('in the document', 'drawn')));
     }
-    if (seen.size === Object.keys(selectors).length) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
-  // The frame's start-up pause is the first 100 ms timer.
+    if (phases.nameInDom === undefined && document.body && (document.body.textContent || '').includes(name)) {
+      phases.nameInDom = performance.now();
+      requestAnimationFrame(() => { phases.name = performance.now(); });
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   const setTimer = window.setTimeout;
   let pauseSeen = false;
   window.setTimeout = function (fn, ms, ...rest) {
-    if (ms !== 100 || pauseSeen || typeof fn !== 'function') return setTimer.call(window, fn, ms, ...rest);
+    if (ms !== ${START_UP_PAUSE_MS} || pauseSeen || typeof fn !== 'function') return setTimer.call(window, fn, ms, ...rest);
     pauseSeen = true;
     mark('start-up pause begins');
-    return setTimer.call(window, (...args) => { mark('start-up pause ends'); return fn(...args); }, ms, ...rest);
+    return setTimer.call(window, (...args) => { phases.pauseEnd = performance.now(); mark('start-up pause ends'); return fn(...args); }, ms, ...rest);
   };
 })();`;
 
+/** The phases of one start, in ms from navigation start, in the order they are reached. */
+const PHASES = [
+  ['firstScript', 'first script'],
+  ['scriptsLoaded', 'scripts loaded'],
+  ['frame', 'frame committed'],
+  ['pauseEnd', 'pause end'],
+  ['name', 'name'],
+] as const;
+type Phase = (typeof PHASES)[number][0];
+type Phases = Partial<Record<Phase, number>>;
+
 interface RunResult {
+  /** Until the name was drawn. */
   ms: number;
+  phases: Phases;
   /** What was loaded when, for BENCH_DEBUG=1. */
   timeline: string[];
   /** Script and style addresses requested before the name showed. */
   firstScreen: string[];
 }
 
-async function measureOnce(browser: Browser, url: string, prepare: (ctx: Awaited<ReturnType<Browser['newContext']>>) => Promise<void>): Promise<RunResult> {
+const DEBUG = Boolean(process.env.BENCH_DEBUG);
+
+async function measureOnce(browser: Browser, url: string, cpuRate: number, prepare: (ctx: BrowserContext) => Promise<void>): Promise<RunResult> {
   const { defaultBrowserType: _ignored, ...phone } = devices['Pixel 7'];
   const context = await browser.newContext({ ...phone, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     await prepare(context);
-    await context.addInitScript({ content: watchForName(CLINIC_NAME) });
-    if (DEBUG) await context.addInitScript({ content: watchMilestones });
+    await context.addInitScript({ content: watchPhases(CLINIC_NAME) });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: 30000, polling: 50 });
+    await page.waitForFunction(() => (window as unknown as { __phases: { name?: number } }).__phases.name !== undefined, undefined, { timeout: 30000, polling: 50 });
     return await page.evaluate(() => {
-      const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
-      const firstScreen = performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).startTime < shownAt)
-        .map((e) => e.name)
-        .filter((n) => /\.(m?js|css)(\?|$)/.test(n));
+      const w = window as unknown as { __phases: Record<string, number>; __marks: [number, string][] };
+      const shownAt = w.__phases.name;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // (No named helpers here: tsx would decorate them with one the page lacks.)
+      const firstScreen = resources.filter((e) => e.startTime < shownAt && /\.(m?js|css)(\?|$)/.test(e.name)).map((e) => e.name);
       // The document's own scripts and styles count too (a module preload is also a resource entry).
       for (const el of document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="stylesheet"], link[rel="modulepreload"]')) {
         const href = 'src' in el && el.src ? el.src : (el as HTMLLinkElement).href;
         if (href && !firstScreen.includes(href)) firstScreen.push(href);
       }
-      const timeline = performance
-        .getEntriesByType('resource')
-        .map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name.replace(location.origin, '')}`);
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+      const scripts = resources.filter((e) => e.startTime < shownAt && /\.m?js(\?|$)/.test(e.name));
+      const phases: Record<string, number> = {
+        firstScript: resources.find((e) => e.name === entry)?.responseEnd ?? Number.NaN,
+        scriptsLoaded: Math.max(...scripts.map((e) => e.responseEnd)),
+        frame: w.__phases.frame,
+        name: shownAt,
+      };
+      if (w.__phases.pauseEnd !== undefined) phases.pauseEnd = w.__phases.pauseEnd;
+      const timeline = resources.map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.replace(location.origin, '')}`);
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       if (nav) timeline.unshift(`0-${nav.responseEnd.toFixed(0)} document, domContentLoaded ${nav.domContentLoadedEventEnd.toFixed(0)}`);
-      const marks = (window as unknown as { __marks?: [number, string][] }).__marks ?? [];
-      for (const [at, what] of marks) if (at <= shownAt) timeline.push(`${at.toFixed(0)} ${what}`);
-      timeline.push(`${(window as unknown as { __inDomAt: number }).__inDomAt.toFixed(0)} name in the document, ${shownAt.toFixed(0)} drawn`);
+      for (const [at, what] of w.__marks) if (at <= shownAt) timeline.push(`${at.toFixed(0)} ${what}`);
+      timeline.push(`${w.__phases.nameInDom.toFixed(0)} name in the document, ${shownAt.toFixed(0)} drawn`);
       // In time order; a line's first number is when it started.
       timeline.sort((a, b) => Number.parseFloat(a) - Number.parseFloat(b));
-      return { ms: shownAt, firstScreen, timeline };
+      return { ms: shownAt, phases, firstScreen, timeline };
     });
   } finally {
     await context.close();
@@ -191,6 +217,60 @@ function gzipKb(dist: string, urls: string[]): { kb: number; files: { path: stri
   return { kb: files.reduce((a, f) => a + f.kb, 0), files };
 }
 
+/** One page of the rounds: where it is, how a context is made ready for it, and what it measured. */
+interface Subject {
+  label: string;
+  url: string;
+  dist: string;
+  prepare: (context: BrowserContext) => Promise<void>;
+  runs: Map<number, RunResult[]>;
+  /** The longest list of first-screen files seen. */
+  firstScreen: string[];
+}
+
+function subject(label: string, host: string, dist: string, prepare: (context: BrowserContext) => Promise<void>): Subject {
+  return { label, url: `http://${host}:${PORT}/`, dist, prepare, runs: new Map(CPU_RATES.map((r) => [r, []])), firstScreen: [] };
+}
+
+function printRate(rate: number, subjects: Subject[], floor: Subject): void {
+  const cell = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '-' : v.toFixed(0)).padStart(17);
+  console.log(`\nCPU slowdown ${rate}x, medians of ${RUNS} rounds (ms from navigation start)`);
+  console.log(`${''.padEnd(10)}${PHASES.map(([, title]) => title.padStart(17)).join('')}`);
+  for (const s of [floor, ...subjects]) {
+    const runs = s.runs.get(rate) ?? [];
+    const phase = (p: Phase) => {
+      const values = runs.map((r) => r.phases[p]).filter((v): v is number => v !== undefined);
+      return values.length ? median(values) : undefined;
+    };
+    console.log(`${s.label.padEnd(10)}${PHASES.map(([p]) => cell(phase(p))).join('')}`);
+  }
+  const floorMs = median((floor.runs.get(rate) ?? []).map((r) => r.ms));
+  for (const s of subjects) {
+    const ms = median((s.runs.get(rate) ?? []).map((r) => r.ms));
+    const ratio = ms / floorMs;
+    const beyond = (ms - START_UP_PAUSE_MS) / floorMs;
+    const goal = rate === CPU_RATES[0] ? `   goal <= ${GOAL_RATIO}x ${beyond <= GOAL_RATIO ? 'met' : 'MISSED'}` : '';
+    console.log(`${s.label}: ${ratio.toFixed(2)}x the floor, ${beyond.toFixed(2)}x beyond the start-up pause (${START_UP_PAUSE_MS} ms)${goal}`);
+  }
+  if (subjects.length === 2) {
+    // Paired by round: both builds met the same moment of the machine.
+    const [before, app] = subjects;
+    const diffs = (app.runs.get(rate) ?? []).map((r, i) => r.ms - (before.runs.get(rate) ?? [])[i].ms);
+    const d = median(diffs);
+    console.log(`app against before: ${d >= 0 ? '+' : ''}${d.toFixed(0)} ms (median of the rounds' differences; faster in ${diffs.filter((x) => x < 0).length} of ${diffs.length})`);
+  }
+  if (DEBUG) for (const s of [floor, ...subjects]) console.log(`last ${s.label} run at ${rate}x:\n  ${(s.runs.get(rate) ?? []).at(-1)?.timeline.join('\n  ')}`);
+}
+
+function printFirstScreen(s: Subject): { kb: number; files: number } {
+  const size = gzipKb(s.dist, s.firstScreen);
+  const js = size.files.filter((f) => f.path.endsWith('.js')).reduce((a, f) => a + f.kb, 0);
+  const css = size.files.filter((f) => f.path.endsWith('.css')).reduce((a, f) => a + f.kb, 0);
+  console.log(`${s.label} first-screen JS + CSS (gzip): ${(js + css).toFixed(1)} KB in ${size.files.length} files = JS ${js.toFixed(1)} KB + CSS ${css.toFixed(1)} KB`);
+  for (const f of size.files) console.log(`    ${f.path}  ${f.kb.toFixed(1)} KB`);
+  return { kb: size.kb, files: size.files.length };
+}
+
 async function main(): Promise<void> {
   // The same Chromium as the browser tests (installed through apt-get when missing).
   const browserScript: string = '../scripts/ensure-browser.mjs';
@@ -200,94 +280,79 @@ async function main(): Promise<void> {
   await buildBoth();
 
   const appServer = await serveOnLoopback(APP_DIST);
+  const beforeServer = BEFORE_DIST ? await serveOnLoopback(BEFORE_DIST) : undefined;
   const floorServer = await serveOnLoopback(FLOOR_DIST);
   const floorInputServer = await serveOnLoopback(FLOOR_INPUT_DIST);
-  const appIp = new URL(appServer.url).hostname;
-  const floorIp = new URL(floorServer.url).hostname;
-  const floorInputIp = new URL(floorInputServer.url).hostname;
+  const ip = (server: RunningBackend) => new URL(server.url).hostname;
+  const hostRules = [
+    `MAP ${APP_HOST} ${ip(appServer)}`,
+    `MAP ${MAP_HOST} ${ip(appServer)}`,
+    `MAP ${FLOOR_HOST} ${ip(floorServer)}`,
+    `MAP ${FLOOR_INPUT_HOST} ${ip(floorInputServer)}`,
+    ...(beforeServer ? [`MAP ${BEFORE_HOST} ${ip(beforeServer)}`] : []),
+  ];
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: [
-      `--host-resolver-rules=MAP ${APP_HOST} ${appIp}, MAP ${MAP_HOST} ${appIp}, MAP ${FLOOR_HOST} ${floorIp}, MAP ${FLOOR_INPUT_HOST} ${floorInputIp}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: [`--host-resolver-rules=${hostRules.join(', ')}`, '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
   });
 
   // A signed-in doctor of the first clinic: stored user, clinic and agreement, and a session the back end knows.
-  const appBackend = new TestBackend(appServer.backend);
-  const prepareApp = async (context: Awaited<ReturnType<Browser['newContext']>>) => {
-    const session = appBackend.signIn();
-    const clinic = hospital(appBackend.state, session.doctor.hospitalId);
-    await context.addCookies([{ ...session.cookie, domain: APP_HOST, path: '/' }]);
-    const prefs = { agreeCompliance: 'true', user: JSON.stringify(session.doctor), hospital: JSON.stringify(clinic) };
-    await context.addInitScript({
-      content: `for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('CapacitorStorage.' + k, v);`,
-    });
+  const signedIn = (server: RunningBackend, host: string) => {
+    const backend = new TestBackend(server.backend);
+    return async (context: BrowserContext) => {
+      const session = backend.signIn();
+      const clinic = hospital(backend.state, session.doctor.hospitalId);
+      await context.addCookies([{ ...session.cookie, domain: host, path: '/' }]);
+      const prefs = { agreeCompliance: 'true', user: JSON.stringify(session.doctor), hospital: JSON.stringify(clinic) };
+      await context.addInitScript({
+        content: `for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('CapacitorStorage.' + k, v);`,
+      });
+    };
   };
+  const prepareApp = signedIn(appServer, APP_HOST);
 
   try {
-    const appUrl = `http://${APP_HOST}:${PORT}/`;
-    const floorUrl = `http://${FLOOR_HOST}:${PORT}/`;
+    const floor = subject('floor', FLOOR_HOST, FLOOR_DIST, async () => {});
+    const app = subject('app', APP_HOST, APP_DIST, prepareApp);
+    const apps = beforeServer && BEFORE_DIST ? [subject('before', BEFORE_HOST, BEFORE_DIST, signedIn(beforeServer, BEFORE_HOST)), app] : [app];
+    const all = [floor, ...apps];
     // One warm-up of each, so the first measured run does not pay for the browser's own start.
-    await measureOnce(browser, floorUrl, async () => {});
-    await measureOnce(browser, appUrl, prepareApp);
+    for (const s of all) await measureOnce(browser, s.url, CPU_RATES[0], s.prepare);
 
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    let appFirstScreen: string[] = [];
-    let floorFirstScreen: string[] = [];
-    let lastApp: string[] = [];
-    let lastFloor: string[] = [];
     for (let i = 0; i < RUNS; i++) {
-      // Interleaved, so a slow moment of the machine falls on both.
-      const f = await measureOnce(browser, floorUrl, async () => {});
-      const a = await measureOnce(browser, appUrl, prepareApp);
-      lastApp = a.timeline;
-      lastFloor = f.timeline;
-      floorTimes.push(f.ms);
-      appTimes.push(a.ms);
-      if (a.firstScreen.length > appFirstScreen.length) appFirstScreen = a.firstScreen;
-      if (f.firstScreen.length > floorFirstScreen.length) floorFirstScreen = f.firstScreen;
+      // Interleaved, so a slow moment of the machine falls on all of them; the
+      // order turns every round, so no page always follows the same one.
+      const order = i % 2 ? [...all].reverse() : all;
+      for (const rate of CPU_RATES) {
+        for (const s of order) {
+          const r = await measureOnce(browser, s.url, rate, s.prepare);
+          s.runs.get(rate)?.push(r);
+          if (r.firstScreen.length > s.firstScreen.length) s.firstScreen = r.firstScreen;
+        }
+      }
     }
 
-    if (DEBUG) {
-      console.log(`\nlast floor run:\n  ${lastFloor.join('\n  ')}`);
-      console.log(`last app run:\n  ${lastApp.join('\n  ')}`);
+    console.log(`\nPhone profile Pixel 7, ${RUNS} rounds; in every round each page starts cold (a new browser context) at each slowdown, one after the other in one browser`);
+    for (const rate of CPU_RATES) printRate(rate, apps, floor);
+    console.log('');
+    printFirstScreen(floor);
+    for (const s of apps) {
+      const { kb, files } = printFirstScreen(s);
+      if (s === app) console.log(`goal: first screen <= ${GOAL_KB} KB in <= ${GOAL_FILES} files ${kb <= GOAL_KB && files <= GOAL_FILES ? 'met' : 'MISSED'}`);
     }
-    const appMs = median(appTimes);
-    const floorMs = median(floorTimes);
-    const appSize = gzipKb(APP_DIST, appFirstScreen);
-    const floorSize = gzipKb(FLOOR_DIST, floorFirstScreen);
-    const js = appSize.files.filter((f) => f.path.endsWith('.js')).reduce((a, f) => a + f.kb, 0);
-    const css = appSize.files.filter((f) => f.path.endsWith('.css')).reduce((a, f) => a + f.kb, 0);
-    const ratio = appMs / floorMs;
-
-    console.log(`\nPhone profile Pixel 7, CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} cold runs each`);
-    console.log(`home page shows the clinic:   ${appMs.toFixed(0)} ms   (runs: ${appTimes.map((t) => t.toFixed(0)).join(' ')})`);
-    console.log(`floor (React, one line):      ${floorMs.toFixed(0)} ms   (runs: ${floorTimes.map((t) => t.toFixed(0)).join(' ')})`);
-    console.log(`first-screen JS + CSS (gzip): ${(js + css).toFixed(1)} KB = JS ${js.toFixed(1)} KB + CSS ${css.toFixed(1)} KB   (floor JS ${floorSize.kb.toFixed(1)} KB)`);
-    for (const f of appSize.files) console.log(`    ${f.path}  ${f.kb.toFixed(1)} KB`);
-    console.log(`ratio to the floor:           ${ratio.toFixed(2)}x`);
-    // The start-up flow waits a fixed 100 ms before it checks the stored user;
-    // that pause is the app's on purpose, whatever the code costs.
-    const beyondWaits = (appMs - START_UP_PAUSE_MS) / floorMs;
-    console.log(`ratio beyond the start-up pause (${START_UP_PAUSE_MS} ms): ${beyondWaits.toFixed(2)}x`);
-    console.log(`goals: JS <= ${GOAL_JS_KB} KB ${js <= GOAL_JS_KB ? 'met' : 'MISSED'}; time <= ${GOAL_RATIO}x floor ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`);
 
     // The reception form: the same signed-in doctor, without the home page's location question.
-    addThirtyHerbTemplate(appBackend, 'h1001');
-    const prepareForm = async (context: Awaited<ReturnType<Browser['newContext']>>) => {
+    addThirtyHerbTemplate(new TestBackend(appServer.backend), 'h1001');
+    const prepareForm = async (context: BrowserContext) => {
       await prepareApp(context);
       await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.isRequestPermissionsDenied', 'true');` });
     };
-    await benchFormTyping(browser, appUrl, `http://${FLOOR_INPUT_HOST}:${PORT}/`, prepareForm, median);
+    await benchFormTyping(browser, app.url, `http://${FLOOR_INPUT_HOST}:${PORT}/`, prepareForm, median);
   } finally {
     await browser.close();
     await appServer.close();
+    await beforeServer?.close();
     await floorServer.close();
     await floorInputServer.close();
   }

@@ -1,4 +1,5 @@
 import { StatusBar } from '@capacitor/status-bar';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ClinicApp } from './app/ClinicApp';
 import { declareLocationConsentWhenAgreed } from './app/locationConsent';
@@ -15,7 +16,13 @@ setBaseUrl(settings.baseUrl);
 // with a branch it can drop, and contains no test code at all.
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.installTestHooks());
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<ClinicApp />);
+// The first render is committed within this task rather than a task of its
+// own, so the home frame's start-up pause begins that much sooner. Only this
+// one: later renders keep React's scheduling.
+if (root) {
+  const appRoot = createRoot(root);
+  flushSync(() => appRoot.render(<ClinicApp />));
+}
 void PreferencesStore.getInstance().catch(() => {});
 if (isNative() && isAndroid()) {
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});

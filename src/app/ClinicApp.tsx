@@ -1,4 +1,8 @@
-import { setDefaultConfig } from 'antd-mobile';
+// antd-mobile's global styles and its config, by their own entries: the
+// package index would bring every component (and its styles) into the first
+// screen's chunk.
+import 'antd-mobile/es/global';
+import { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useSyncExternalStore } from 'react';
 import { ToastOverlay } from '../kit/toast';

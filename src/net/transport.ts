@@ -1,4 +1,7 @@
 import { Network } from '@capacitor/network';
+// The plug-in's web code, which it would otherwise fetch as a chunk of its
+// own on first use: with the app's first chunk, a start while offline finds it.
+import '@capacitor/network/dist/esm/web';
 import { isNative } from '../platform/platform';
 
 // What the platform underneath `fetch` is. It decides three things that
@@ -32,8 +35,8 @@ const nodeSource: ConnectivitySource = async () => ({ connected: true, connectio
 
 let override: ConnectivitySource | null = null;
 
-// On the web the plug-in's code is a chunk of its own, loaded on first use;
-// load it with the app, or the first request made offline could not even ask.
+// On the web the plug-in sets up its web code on first use; do that with the
+// app, or the first request made offline could not even ask.
 if (typeof window !== 'undefined' && transportKind() === 'browser') void Network.getStatus().catch(() => {});
 
 /** The platform's connectivity state; its failure is the caller's failure. */

@@ -1,4 +1,7 @@
 import { Device } from '@capacitor/device';
+// The plug-in's web code, which it would otherwise fetch as a chunk of its
+// own on first use: with the app's first chunk, a start while offline finds it.
+import '@capacitor/device/dist/esm/web';
 import { debugLog } from '../log';
 import { isIos, isNative } from '../platform/platform';
 import { PreferenceKeys, PreferencesStore } from './PreferencesStore';
@@ -9,9 +12,8 @@ export type DeviceIdSource = () => Promise<string | null | undefined>;
 const pluginSource: DeviceIdSource = async () => (await Device.getId()).identifier;
 let source: DeviceIdSource = pluginSource;
 
-// On the web the plug-in's code is a chunk of its own, loaded on first use;
-// load it with the app, or the first request made offline could not even
-// ask for the identifier.
+// On the web the plug-in sets up its web code on first use; do that with the
+// app, or the first request made offline could not even ask for the identifier.
 if (typeof window !== 'undefined' && typeof document !== 'undefined' && !isNative() && !/\bjsdom\//.test(navigator.userAgent)) {
   void Device.getId().catch(() => {});
 }
