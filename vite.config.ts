@@ -12,6 +12,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Android's web view and iOS 17 and later preload modules themselves; an
+    // older iOS web view ignores the hints and fetches a page's modules as its
+    // code asks for them, which works, a little later. The polyfill would add
+    // half a kilobyte to the first screen of every phone.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // What the entry imports statically goes into one chunk, so the
