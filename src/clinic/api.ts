@@ -1,4 +1,5 @@
 import { doctorKey, doctorUserId, equipmentId, fixedKey, hospitalId, operation, standardIds } from '../net/operation';
+import { multipart } from '../net/multipart';
 import { listAt, nothing, optionalTextAt } from '../net/readers';
 import type { AppFile } from '../platform/AppFile';
 import { DepartmentRecord, DictionarySubjectRecord, DoctorRecord } from '../records';
@@ -60,7 +61,7 @@ export const apiHospitalUpdateHospital = operation({
 export const apiHospitalUploadImage = operation({
   path: '/hospital/uploadImage',
   method: 'POST',
-  body: 'multipart',
+  body: multipart,
   writes: true,
   args: (file: AppFile) => ({ uploadFile: file }),
   keys: [equipmentId, doctorUserId, hospitalId, 'uploadFile'],
@@ -185,7 +186,7 @@ const savedPhotoAddress = optionalTextAt('picAddr');
 export const apiDoctorSaveDoctor = operation({
   path: '/doctor/saveDoctor',
   method: 'POST',
-  body: 'multipart',
+  body: multipart,
   writes: true,
   args: (fields: DoctorFields, phone: string, photo: AppFile | null) => ({ ...fields, phone, uploadFile: photo ?? undefined }),
   keys: [...standardIds, ...doctorKeys, clinicName, 'phone', 'uploadFile'],
@@ -196,7 +197,7 @@ export const apiDoctorSaveDoctor = operation({
 export const apiDoctorUpdateDoctor = operation({
   path: '/doctor/updateDoctor',
   method: 'POST',
-  body: 'multipart',
+  body: multipart,
   writes: true,
   logParams: true,
   args: (id: string, fields: DoctorFields, photo: AppFile | null) => ({ id, ...fields, uploadFile: photo ?? undefined }),

@@ -4,7 +4,7 @@ import type { DoctorUserRecord } from '../records';
 import { readStoredUser } from '../records/stored';
 import { getDeviceId } from '../store/deviceId';
 import type { Reader } from './readers';
-import { type ApiResult, getRequest, MultipartForm, type ParamMap, type ParamValue, postRequest } from './request';
+import { type ApiResult, type EncodedBody, getRequest, type ParamMap, type ParamValue, postRequest } from './request';
 
 // Every back-end operation is one declaration in its feature's api.ts: path,
 // method, its keys in their wire order, whether it needs a signed-in doctor,
@@ -14,7 +14,7 @@ import { type ApiResult, getRequest, MultipartForm, type ParamMap, type ParamVal
 //   export const apiHonorWallUploadHonorWallImage = operation({
 //     path: '/honorWall/uploadHonorWallImage',
 //     method: 'POST',
-//     body: 'multipart',
+//     body: multipart,
 //     needsDoctor: true,
 //     writes: true,
 //     args: (photo: AppFile, honorDesc: string) => ({ uploadFile: photo, honorDesc }),
@@ -67,7 +67,12 @@ export const listPageSize = 30;
 /** The paging keys of a paged operation, in their wire order: the page "pn" (decimal text, an argument) and the page size. */
 export const pageKeys = ['pn', fixedKey('pageNum', listPageSize)] as const;
 
-export type KeyedBody = 'query' | 'json' | 'multipart';
+/** How an upload's keys become its body: `multipart` of net/multipart.ts, which loads with the pages that upload. */
+export interface MultipartBody {
+  readonly parts: (fields: Record<string, ParamValue | AppFile>) => EncodedBody;
+}
+
+export type KeyedBody = 'query' | 'json' | MultipartBody;
 
 interface DeclarationBase<T, C extends string> {
   /** Under the back end's base address. */
@@ -162,13 +167,12 @@ function sendBody<A extends unknown[]>(
     debugLog(`param=${JSON.stringify(Object.fromEntries(entries.map(([name, value]) => [name, value instanceof AppFile ? value.path : value])))}`);
   }
   const keyed = Object.fromEntries(entries);
-  switch (declaration.body ?? 'query') {
+  const body = declaration.body ?? 'query';
+  if (typeof body === 'object') return postRequest(path, { data: body.parts(keyed as Record<string, ParamValue | AppFile>) });
+  switch (body) {
     case 'query':
       return declaration.method === 'GET' ? getRequest(path, keyed as ParamMap) : postRequest(path, { query: keyed as ParamMap });
     case 'json':
       return postRequest(path, { data: keyed });
-    case 'multipart':
-      // The declaration's order is the parts' order, the file parts included.
-      return postRequest(path, { data: new MultipartForm(keyed as Record<string, ParamValue | AppFile>, { keepOrder: true }) });
   }
 }

@@ -6,7 +6,8 @@ import { onDebugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
 import { getBaseUrl, setBaseUrl } from './baseUrl';
 import { getCookieJar, resetCookieJarForTesting } from './cookies';
-import { type ApiResult, getRequest, MultipartForm, postRequest, sendRequest } from './request';
+import { MultipartForm } from './multipart';
+import { type ApiResult, getRequest, postRequest, sendRequest } from './request';
 import { setConnectivitySourceForTesting } from './transport';
 
 // The request core over real HTTP against the local back end in this process.

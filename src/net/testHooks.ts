@@ -2,7 +2,8 @@ import { onDebugLog } from '../log';
 import { AppFile } from '../platform/AppFile';
 import { getBaseUrl } from './baseUrl';
 import { getCookieJar } from './cookies';
-import { getRequest, MultipartForm, postRequest, sendRequest, setTimeoutsForTesting } from './request';
+import { MultipartForm } from './multipart';
+import { getRequest, postRequest, sendRequest, setTimeoutsForTesting } from './request';
 
 // What browser tests of the request core reach through window.__clinicTest.net.
 const debugLines: string[] = [];

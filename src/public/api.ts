@@ -1,4 +1,5 @@
 import { doctorUserId, equipmentId, hospitalId, operation, pageKeys, standardIds } from '../net/operation';
+import { multipart } from '../net/multipart';
 import { listAt, nothing, optionalNumberAt, pageOf } from '../net/readers';
 import type { AppFile } from '../platform/AppFile';
 import { ActivityRecord, CommentRecord, HonourRecord, PennantRecord } from '../records';
@@ -50,7 +51,7 @@ export const apiHonorWallGetHonorWalls = operation({
 export const apiHonorWallUploadHonorWallImage = operation({
   path: '/honorWall/uploadHonorWallImage',
   method: 'POST',
-  body: 'multipart',
+  body: multipart,
   needsDoctor: true,
   writes: true,
   args: (photo: AppFile, honorDesc: string) => ({ uploadFile: photo, honorDesc }),

@@ -1,4 +1,5 @@
 import { doctorKey, doctorUserId, equipmentId, hospitalId, operation, pageKeys, standardIds } from '../net/operation';
+import { multipart } from '../net/multipart';
 import { andThen, listAt, nothing, pageOf, type Reader, recordAt, valueAt } from '../net/readers';
 import type { AppFile } from '../platform/AppFile';
 import {
@@ -123,7 +124,7 @@ export const apiTreatmentProjectGetTreatmentProjects = operation({
 export const apiRegisterUploadCaseImage = operation({
   path: '/register/uploadCaseImage',
   method: 'POST',
-  body: 'multipart',
+  body: multipart,
   needsDoctor: true,
   writes: true,
   args: (id: string, photo: AppFile, amount: number, diagnosisName: string) => ({ id, uploadFile: photo, amount, diagnosisName }),
