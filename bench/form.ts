@@ -102,22 +102,36 @@ async function fillReception(page: Page): Promise<void> {
   await form.getByTestId('herb-row-29').waitFor();
 }
 
-/** The times from each key press in the field to the next frame. */
-async function typeInto(context: BrowserContext, page: Page, field: Locator): Promise<number[]> {
-  await field.click();
+/** Presses in a block before the other page takes its turn. */
+const BLOCK = 10;
+
+/** A page typed into at the benchmark's slowdown, and the presses it has had. */
+interface Typist {
+  page: Page;
+  field: Locator;
+  pressed: number;
+}
+
+async function typist(context: BrowserContext, page: Page, field: Locator): Promise<Typist> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  try {
-    for (let i = 0; i < PRESSES; i++) {
-      // A letter, then taking it back: every press changes the text, which stays short.
-      await page.keyboard.press(i % 2 ? 'Backspace' : 'a');
-      await page.waitForFunction((n) => (window as unknown as { __keyToFrame: number[] }).__keyToFrame.length > n, i, { polling: 10 });
-      await page.waitForTimeout(30);
-    }
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { page, field, pressed: 0 };
+}
+
+/** `count` presses in the field, each waited for until its next frame. */
+async function pressBlock(t: Typist, count: number): Promise<void> {
+  await t.field.click();
+  for (let i = 0; i < count; i++, t.pressed++) {
+    // A letter, then taking it back: every press changes the text, which stays short.
+    await t.page.keyboard.press(t.pressed % 2 ? 'Backspace' : 'a');
+    await t.page.waitForFunction((n) => (window as unknown as { __keyToFrame: number[] }).__keyToFrame.length > n, t.pressed, { polling: 10 });
+    await t.page.waitForTimeout(30);
   }
-  return page.evaluate(() => (window as unknown as { __keyToFrame: number[] }).__keyToFrame);
+}
+
+/** The times from each key press in the field to the next frame. */
+function keyTimes(t: Typist): Promise<number[]> {
+  return t.page.evaluate(() => (window as unknown as { __keyToFrame: number[] }).__keyToFrame);
 }
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -153,13 +167,21 @@ export async function benchFormTyping(
     const floor = await floorContext.newPage();
     await floor.goto(floorUrl);
 
-    const formTimes = await typeInto(appContext, app, app.getByRole('textbox', { name: '患者主诉：', exact: true }));
+    const form = await typist(appContext, app, app.getByRole('textbox', { name: '患者主诉：', exact: true }));
     // The floor's one field.
-    const floorTimes = await typeInto(floorContext, floor, floor.getByRole('textbox'));
+    const bare = await typist(floorContext, floor, floor.getByRole('textbox'));
+    // In turns of a few presses, the order turning every turn, so that a busy
+    // moment of the machine falls on both pages.
+    for (let turn = 0; form.pressed < PRESSES; turn++) {
+      const count = Math.min(BLOCK, PRESSES - form.pressed);
+      for (const t of turn % 2 ? [bare, form] : [form, bare]) await pressBlock(t, count);
+    }
+    const formTimes = await keyTimes(form);
+    const floorTimes = await keyTimes(bare);
     const formMs = median(formTimes);
     const floorMs = median(floorTimes);
     const ratio = formMs / floorMs;
-    console.log(`\nTyping in "患者主诉" with 30 herbs, 10 western drugs and 8 projects held, CPU slowdown ${CPU_SLOWDOWN}x, median of ${PRESSES} presses`);
+    console.log(`\nTyping in "患者主诉" with 30 herbs, 10 western drugs and 8 projects held, CPU slowdown ${CPU_SLOWDOWN}x, median of ${PRESSES} presses each, in turns of ${BLOCK}`);
     console.log(`key press to the next frame, reception form: ${formMs.toFixed(1)} ms`);
     console.log(`key press to the next frame, one bare input:  ${floorMs.toFixed(1)} ms`);
     console.log(`ratio to the floor: ${ratio.toFixed(2)}x   goal <= ${GOAL_RATIO}x ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`);
