@@ -2,7 +2,9 @@ import { debugLog } from '../log';
 import { getBaseUrl } from './baseUrl';
 import { type CookieJar, getCookieJar } from './cookies';
 import type { Operation } from './operation';
+import { type Answer, type Body, FailureTexts, requestHeaders, TransportError } from './exchange';
 import { connectivityStatus, isOffline, transportKind } from './transport';
+import { exchangeByXhr } from './xhrExchange';
 
 // The one request core every back-end call goes through, plus the two entry
 // points the request functions use. Nothing here shows anything to the user:
@@ -112,39 +114,6 @@ function withQuery(url: string, query: ParamMap | null | undefined): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
-/** What a failed request tells the user; the details go to the debug log. */
-export const FailureTexts = {
-  /** No connection could be made, or it broke off. */
-  unreachable: '无法连接服务器',
-  timedOut: '请求超时',
-  /** The answer is not the JSON it should be. */
-  badData: '数据格式错误',
-  other: '请求失败',
-  serverError: (status: number) => `服务器错误（${status}）`,
-  /** A status below 500 other than 200 (a redirect that cannot be followed included). */
-  refusedStatus: (status: number) => `请求失败（${status}）`,
-} as const;
-
-/**
- * Thrown for what the HTTP client counts as a transport failure: its message
- * is the text for the user, its detail the developer's.
- */
-class TransportError extends Error {
-  constructor(
-    message: string,
-    readonly detail: string,
-    /** The whole request had gone out before it failed. */
-    readonly afterSending = false,
-  ) {
-    super(message);
-  }
-}
-
-interface Body {
-  bytes: Uint8Array | string;
-  contentType: string | null;
-}
-
 async function encodeBody(data: unknown): Promise<Body | null> {
   if (data === undefined || data === null) return null;
   if (isEncodedBody(data)) return { bytes: await data.toBytes(), contentType: data.contentType };
@@ -211,13 +180,6 @@ export async function sendRequest(
   }
 }
 
-/** The final answer of an exchange, its body read in full. */
-interface Answer {
-  status: number;
-  contentType: string;
-  body: Uint8Array;
-}
-
 /**
  * One exchange with its redirects. A browser sends a request to the back end
  * with XMLHttpRequest, the one client of the web that reports the progress
@@ -235,110 +197,6 @@ async function exchange(url: string, options: Required<RequestOptions>, jar: Coo
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', body: bytes };
 }
 
-/**
- * The exchange in a browser. The browser follows a redirect itself (as fetch
- * does there) and keeps the cookies in its own jar, which `withCredentials`
- * lets take part as `credentials: 'include'` did. While the body goes out,
- * the send time-out runs from the last upload progress; once it is out (or
- * the answer's head came first), the receive time-out runs from the last
- * piece of the answer.
- */
-function exchangeByXhr(url: string, options: Required<RequestOptions>, body: Body | null): Promise<Answer> {
-  return new Promise<Answer>((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open(options.method, url);
-    xhr.responseType = 'arraybuffer';
-    xhr.withCredentials = true;
-    const headers: Record<string, string> = { ...options.headers };
-    if (body?.contentType && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
-      headers['Content-Type'] = body.contentType;
-    }
-    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-
-    let sent = body === null;
-    let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const fail = (error: TransportError) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      xhr.abort();
-      reject(error);
-    };
-    const timedOut = () =>
-      fail(
-        sent
-          ? new TransportError(
-              FailureTexts.timedOut,
-              `The response sent no data for longer than ${options.receiveTimeoutMs} ms and was aborted: `,
-              true,
-            )
-          : new TransportError(
-              FailureTexts.timedOut,
-              `The upload made no progress for longer than ${options.sendTimeoutMs} ms and was aborted: `,
-            ),
-      );
-    const progressed = () => {
-      clearTimeout(timer);
-      timer = setTimeout(timedOut, sent ? options.receiveTimeoutMs : options.sendTimeoutMs);
-    };
-    const bodySent = () => {
-      if (sent) return;
-      sent = true;
-      progressed();
-    };
-
-    if (body) {
-      // The upload's events are only reported when a listener is set before send().
-      // Chromium repeats the last figure while nothing moves: only more bytes count as progress.
-      let uploaded = 0;
-      xhr.upload.onprogress = (event) => {
-        debugLog('上传：当前进度是 ', String(event.loaded), ' 总进度是 ', String(event.lengthComputable ? event.total : -1));
-        if (event.lengthComputable && event.loaded >= event.total) bodySent();
-        else if (!sent && event.loaded > uploaded) progressed();
-        uploaded = Math.max(uploaded, event.loaded);
-      };
-      xhr.upload.onload = bodySent;
-    }
-    xhr.onreadystatechange = () => {
-      if (settled || xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
-      bodySent();
-      progressed();
-      if (xhr.status >= 500) {
-        fail(new TransportError(FailureTexts.serverError(xhr.status), `The response has the status code ${xhr.status}: `));
-      }
-    };
-    xhr.onprogress = (event) => {
-      if (settled) return;
-      debugLog('接收：当前进度是 ', String(event.loaded), ' 总进度是 ', String(event.lengthComputable ? event.total : -1));
-      progressed();
-    };
-    // The browser says nothing of why; without a body, a connection never
-    // made looks like one that broke off after the request.
-    xhr.onerror = () =>
-      fail(
-        new TransportError(
-          FailureTexts.unreachable,
-          sent
-            ? 'No complete answer came: the connection could not be made or broke off: '
-            : 'The connection could not be made or broke off during the upload: ',
-          sent,
-        ),
-      );
-    xhr.onload = () => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      const data = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
-      resolve({ status: xhr.status, contentType: xhr.getResponseHeader('content-type') ?? '', body: data });
-    };
-    progressed();
-    // A text would go out with its content type's charset rewritten ("UTF-8"); its bytes go as they are.
-    const bytes = body && (typeof body.bytes === 'string' ? new TextEncoder().encode(body.bytes) : body.bytes);
-    xhr.send(bytes as XMLHttpRequestBodyInit | null);
-  });
-}
-
 // The browser follows redirects itself before fetch sees them: with
 // `redirect: 'manual'` it gives an opaque response without the "location",
 // which is useless. Node's fetch hands the 302 over, so there the app follows
@@ -353,10 +211,7 @@ async function send(
   jar: CookieJar | null,
   body: Body | null,
 ): Promise<Response> {
-  const headers: Record<string, string> = { ...options.headers };
-  if (body?.contentType && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
-    headers['Content-Type'] = body.contentType;
-  }
+  const headers = requestHeaders(options, body);
   if (jar) {
     const cookie = jar.cookieHeaderFor(url);
     if (cookie) headers.Cookie = cookie;
