@@ -7,6 +7,7 @@ import type { DictionarySubjectRecord } from '../records';
 import { toggleChip } from './specialties';
 import { useLoadedList } from './useLoadedList';
 import './clinic.css';
+import '../kit/hitArea.css';
 
 export interface ChipChooserProps {
   title: string;
@@ -51,7 +52,7 @@ export function ChipChooser({ title, list, notes, request, chipsOf, limit, actio
                   // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a text
                   key={i}
                   type="button"
-                  className="clinic-chooser-chip"
+                  className="clinic-chooser-chip kit-hit-area"
                   aria-pressed={list.includes(text)}
                   onClick={() => tap(text)}
                 >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useFormScroller } from './FormScroller';
 import { useFormText } from './formStore';
 import type { AnchorName, ReceptionFormState, TextFieldName } from './ReceptionFormState';
+import '../../kit/hitArea.css';
 
 // Pieces every section of the reception form is made of.
 
@@ -21,7 +22,7 @@ export function CardHeader({ title, children }: { title: string; children?: Reac
 /** The small outlined pill of a card's title row ("+ 添加", "选择模版"). */
 export function PillButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <button type="button" className="reception-card-pill" onClick={onClick}>
+    <button type="button" className="reception-card-pill kit-hit-area" onClick={onClick}>
       {children}
     </button>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RegistrationRecord } from '../../records';
 import { slotAndNumber } from './registrationCells';
 import './RegistrationTable.css';
+import '../../kit/hitArea.css';
 
 // The table of the two registration tabs: a header row over the paged list,
 // six cells in the same weights in both.
@@ -54,7 +55,7 @@ export function RegistrationRow(props: {
       <span className="reception-table-cell">{record.phone ?? ''}</span>
       <span className="reception-table-cell">{record.medicalSubjectName ?? ''}</span>
       <span className="reception-table-cell reception-table-action-cell">
-        <button type="button" className={`reception-pill${props.filled ? ' reception-pill-filled' : ''}`} onClick={props.onTap}>
+        <button type="button" className={`reception-pill kit-hit-area${props.filled ? ' reception-pill-filled' : ''}`} onClick={props.onTap}>
           {props.action}
         </button>
       </span>
