@@ -5,7 +5,7 @@ import { usePage } from '../nav/NavigatorView';
 import type { ApiResult } from '../net/request';
 import type { DictionarySubjectRecord } from '../records';
 import { toggleChip } from './specialties';
-import { useLoadedList } from './useLoadedList';
+import { useLoadedList } from '../kit/lists/useLoadedList';
 import './clinic.css';
 import '../kit/hitArea.css';
 

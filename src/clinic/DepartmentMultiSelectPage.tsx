@@ -5,7 +5,7 @@ import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
 import { ChooserRows, subjectName } from './ChooserRows';
 import { apiMedicalSubjectGetByHospitalId } from './api';
-import { useLoadedList } from './useLoadedList';
+import { useLoadedList } from '../kit/lists/useLoadedList';
 
 /**
  * "选择科室" for several departments. A tap adds the department to the

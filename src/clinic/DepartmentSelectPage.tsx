@@ -4,7 +4,7 @@ import { usePage } from '../nav/NavigatorView';
 import { DepartmentRecord } from '../records';
 import { ChooserRows, subjectName } from './ChooserRows';
 import { apiMedicalSubjectGetByHospitalId } from './api';
-import { useLoadedList } from './useLoadedList';
+import { useLoadedList } from '../kit/lists/useLoadedList';
 
 /** "选择科室": one department of the clinic; the opener's current one is marked. Closes with the row tapped. */
 export default function DepartmentSelectPage({ argument: current }: ArgumentPageProps<DepartmentRecord>) {

@@ -4,7 +4,7 @@ import { usePage } from '../nav/NavigatorView';
 import type { DepartmentRecord } from '../records';
 import { apiMedicalSubjectGetByHospitalId } from './api';
 import { ListHeader } from './formParts';
-import { useLoadedList } from './useLoadedList';
+import { useLoadedList } from '../kit/lists/useLoadedList';
 import { openAddDepartment, openEditDepartment } from './routes';
 
 /** What the table shows of a department: the day's limit (absent slots count 0) and the fee in yuan, without "¥". */

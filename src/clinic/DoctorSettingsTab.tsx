@@ -4,7 +4,7 @@ import type { DoctorRecord } from '../records';
 import { apiDoctorGetDoctors } from './api';
 import { genderText } from './clinicTexts';
 import { ListHeader } from './formParts';
-import { useLoadedList } from './useLoadedList';
+import { useLoadedList } from '../kit/lists/useLoadedList';
 import { openAddDoctor, openEditDoctor } from './routes';
 
 /** The texts of a doctor's row: a missing department or name leaves its piece empty ("A,,B"). */

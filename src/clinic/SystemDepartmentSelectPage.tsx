@@ -4,7 +4,7 @@ import { usePage } from '../nav/NavigatorView';
 import type { DictionarySubjectRecord } from '../records';
 import { apiMedicalSubjectGetDicMSubjects } from './api';
 import { ChooserRows, subjectName } from './ChooserRows';
-import { useLoadedList } from './useLoadedList';
+import { useLoadedList } from '../kit/lists/useLoadedList';
 import './clinic.css';
 
 /**

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { appBarTextAction, buildAppBar } from '../kit/AppBar';
-import { handleEnvelope } from '../kit/envelope';
 import { NetworkImage } from '../kit/NetworkImage';
+import { useLoadedList } from '../kit/lists/useLoadedList';
 import { openImageView } from '../kit/routes';
 import { usePage } from '../nav/NavigatorView';
 import type { HonourRecord } from '../records';
@@ -9,23 +8,10 @@ import { apiHonorWallGetHonorWalls } from './api';
 import { openAddHonor } from './routes';
 import './public.css';
 
-const firstLoadDelayMs = 10;
-
 /** "/index/honor/honorWall": the clinic's honours, three to a row. */
 export default function HonorWallPage() {
   const page = usePage();
-  const [honours, setHonours] = useState<HonourRecord[]>([]);
-
-  const loadHonours = () =>
-    handleEnvelope(page, apiHonorWallGetHonorWalls, (found) => {
-      setHonours(found);
-    });
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
-  useEffect(() => {
-    const timer = setTimeout(() => void loadHonours(), firstLoadDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+  const { rows: honours, reload: loadHonours } = useLoadedList(page, apiHonorWallGetHonorWalls);
 
   const addHonour = async () => {
     if ((await openAddHonor()) === true) void loadHonours();

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { handleEnvelope } from '../kit/envelope';
-import { pagedListDelayMs } from '../kit/lists/paging';
-import type { EntryHandle } from '../nav/navigator';
-import type { ApiResult } from '../net/request';
+import { handleEnvelope } from '../envelope';
+import { pagedListDelayMs } from './paging';
+import type { EntryHandle } from '../../nav/navigator';
+import type { ApiResult } from '../../net/request';
 
 /**
- * A list that a clinic page or tab loads whole: first shortly after it is
- * made (a page gone by then loads nothing), then again on `reload`. Each
- * answer's list (as the operation reads it) replaces the rows; a failed load leaves what was there, and
- * an answer after the page has gone changes nothing. The choosers load under
- * the loading dialog, the list tabs behind it.
+ * A list that a page or tab loads whole: first shortly after it is made (a
+ * page gone by then loads nothing), then again on `reload`. Each answer's
+ * list (as the operation reads it) replaces the rows; a failed load leaves
+ * what was there, and an answer after the page has gone changes nothing. The
+ * clinic's choosers and the honour wall load under the loading dialog, the
+ * clinic's list tabs behind it.
  */
 export function useLoadedList<T>(
   page: EntryHandle,
