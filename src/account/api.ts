@@ -3,7 +3,8 @@ import { listAt, nothing } from '../net/readers';
 import { DoctorUserRecord } from '../records';
 
 // Sign-in and password operations. They carry their own fields rather than
-// the usual user ids: before sign-in there is no stored user to send.
+// the usual user ids: before sign-in there is no stored user to send. Only
+// the password change sends the stored doctor.
 
 /** "type" of "/doctorUser/getVerifCode": a code to sign in with, or one to recover the password. */
 export const VerifCodeType = { login: 2, recovery: 3 } as const;

@@ -1,4 +1,4 @@
-import { doctorKey, doctorUserId, equipmentId, fixedKey, operation, standardIds } from '../net/operation';
+import { doctorUserId, equipmentId, fixedKey, hospitalAsId, operation, standardIds } from '../net/operation';
 import { optionalIntAt, optionalRecordAt, recordAt } from '../net/readers';
 import { isAndroid } from '../platform/platform';
 import { AppVersionRecord, HospitalRecord } from '../records';
@@ -9,7 +9,7 @@ import { AppVersionRecord, HospitalRecord } from '../records';
 export const apiHospitalGetHospital = operation({
   path: '/hospital/getHospital',
   method: 'GET',
-  keys: [doctorKey('id', (user) => user.hospitalId), doctorUserId, equipmentId],
+  keys: [hospitalAsId, doctorUserId, equipmentId],
   read: recordAt('hospital', HospitalRecord),
 });
 

@@ -1,4 +1,4 @@
-import { doctorKey, doctorUserId, equipmentId, fixedKey, hospitalId, operation, standardIds } from '../net/operation';
+import { doctorKey, doctorUserId, equipmentId, fixedKey, hospitalAsId, hospitalId, operation, standardIds } from '../net/operation';
 import { multipart } from '../net/multipart';
 import { listAt, nothing, optionalTextAt } from '../net/readers';
 import type { AppFile } from '../platform/AppFile';
@@ -8,9 +8,6 @@ import { readStoredHospital } from '../records/stored';
 // Operations of the clinic management pages. None of them but the specialty
 // save refuses to go without a stored doctor: the doctor's ids then go as
 // bare names (the request core never writes "null" into a query).
-
-/** The stored doctor's clinic under the name "id", as the clinic's own operations call it. */
-const clinicAsId = doctorKey('id', (user) => user.hospitalId);
 
 /** The doctor's own clinic's name, which the doctor saves carry. */
 const clinicName = doctorKey('hospitalName', (user) => user.hospitalName);
@@ -42,7 +39,7 @@ export const apiHospitalUpdateHospital = operation({
   ) => ({ introduce, indications, notice, province, city, address, longitude, latitude, telephone }),
   keys: [
     doctorUserId,
-    clinicAsId,
+    hospitalAsId,
     equipmentId,
     'introduce',
     'indications',
@@ -95,7 +92,7 @@ export const apiHospitalOpenCloseHospital = operation({
     defaultStartTime,
     defaultEndTime,
   }),
-  keys: [doctorUserId, clinicAsId, equipmentId, 'type', 'openWeek', 'defaultStartTime', 'defaultEndTime'],
+  keys: [doctorUserId, hospitalAsId, equipmentId, 'type', 'openWeek', 'defaultStartTime', 'defaultEndTime'],
   read: nothing,
 });
 

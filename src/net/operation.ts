@@ -54,6 +54,8 @@ export function doctorKey(name: string, read: (user: DoctorUserRecord) => ParamV
 
 export const doctorUserId = doctorKey('doctorUserId', (user) => user.id);
 export const hospitalId = doctorKey('hospitalId', (user) => user.hospitalId);
+/** The stored doctor's clinic under the name "id", as the clinic's own operations call it. */
+export const hospitalAsId = doctorKey('id', (user) => user.hospitalId);
 /** "doctorUserId", "hospitalId", "equipmentId": the ids most operations begin with, in this order. */
 export const standardIds = [doctorUserId, hospitalId, equipmentId] as const;
 
