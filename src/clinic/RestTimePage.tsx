@@ -45,13 +45,10 @@ export default function RestTimePage({ argument: restDates }: ArgumentPageProps<
         for (;;) {
           // These days are not the new doctor's to save.
           if ((readStoredUser()?.id ?? null) !== owner) return true;
-          let saved = false;
-          await submit(page, () => ({
+          const saved = await submit(page, () => ({
             request: () => apiDoctorSetDoctorRestTime(restDates),
             // The back handler closes the page, without a value.
-            onSaved: () => {
-              saved = true;
-            },
+            onSaved: () => {},
           }));
           if (saved) return true;
           // The sign-in page came up over this one: leaving is decided afresh after it.

@@ -65,23 +65,28 @@ export interface Write<T = unknown, C extends string = never> {
  * One tap's write. `prepare` runs the checks in their order and gives the
  * toast of the first that fails, or the write to send; it is not run at all
  * while a write of the page is out, so such a tap shows and sends nothing.
+ * Gives whether the back end took the write.
  */
-export function submit<T, C extends string = never>(page: EntryHandle, prepare: () => string | Write<T, C>): Promise<void> {
-  return oneAtATime(page, async () => {
+export async function submit<T, C extends string = never>(page: EntryHandle, prepare: () => string | Write<T, C>): Promise<boolean> {
+  const taken = await oneAtATime(page, async () => {
     const write = prepare();
     if (typeof write === 'string') {
       showToast(write);
-      return;
+      return false;
     }
+    let saved = false;
     await handleEnvelope(
       page,
       write.request,
       async (payload) => {
+        saved = true;
         if (write.doneToast !== undefined) showToast(write.doneToast);
         if (write.onSaved) await write.onSaved(payload);
         else page.pop(true);
       },
       write.options,
     );
+    return saved;
   });
+  return taken === true;
 }

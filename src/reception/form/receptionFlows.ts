@@ -13,7 +13,7 @@ import type { ReceptionFormState } from './ReceptionFormState';
  * "立即接诊": the doctor takes the registration over. Once the back end
  * agrees it is his, the form turns to receiving (the paper record first).
  */
-export function claimRegistration(state: ReceptionFormState, page: EntryHandle): Promise<void> {
+export function claimRegistration(state: ReceptionFormState, page: EntryHandle): Promise<boolean> {
   return submit(page, () => ({
     request: () => apiRegisterUpdateRegister(state.registration.id ?? ''),
     // The page stays, now receiving.

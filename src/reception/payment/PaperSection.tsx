@@ -26,7 +26,7 @@ async function pickPaperCasePhoto(state: ReceptionFormState, page: EntryHandle):
   }
 }
 
-function submitPaperCase(state: ReceptionFormState, page: EntryHandle): Promise<void> {
+function submitPaperCase(state: ReceptionFormState, page: EntryHandle): Promise<boolean> {
   return submit(page, () => {
     const photo = state.paperCasePhoto;
     const amountText = state.texts.paperAmount.text;
