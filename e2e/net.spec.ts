@@ -145,11 +145,11 @@ test.describe('browser transport', () => {
       (h, b) =>
         h.net.postRequest('/probe/upload', {
           data: new h.net.MultipartForm({
-            uploadFile: new h.net.AppFile('/storage/emulated/0/DCIM/病历 1.jpg', new Blob([new Uint8Array(b)])),
             registerId: 'r6001',
             remarks: null,
             desc: '复诊',
             count: 2,
+            uploadFile: new h.net.AppFile('/storage/emulated/0/DCIM/病历 1.jpg', new Blob([new Uint8Array(b)])),
           }),
         }),
       bytes,

@@ -7,29 +7,17 @@ import { concat, type EncodedBody, type ParamValue } from './request';
 
 type FormValue = ParamValue | AppFile;
 
-export interface MultipartOptions {
-  /**
-   * Every part in the map's order, a file under its own key. By default the
-   * text parts come first and the file follows as "uploadFile"; the honour
-   * upload names its file part before its last text part, so it keeps the order.
-   */
-  keepOrder?: boolean;
-}
-
 /**
  * An upload body, built by hand because the browser's FormData cannot give a
- * text part its own content type: first one text part per non-null value in
- * the map's order, then the picked file as the part "uploadFile" (or every
- * part in the map's order, with `keepOrder`).
+ * text part its own content type: one part per non-null value in the map's
+ * order, a file under its own key.
  */
 export class MultipartForm implements EncodedBody {
   readonly boundary: string;
   private readonly fields: [string, FormValue][];
-  private readonly keepOrder: boolean;
 
-  constructor(fields: Record<string, FormValue>, options: MultipartOptions = {}) {
+  constructor(fields: Record<string, FormValue>) {
     this.fields = Object.entries(fields);
-    this.keepOrder = options.keepOrder ?? false;
     this.boundary = `--clinic-form-${randomHex(16)}`;
   }
 
@@ -56,14 +44,9 @@ export class MultipartForm implements EncodedBody {
       chunks.push(new Uint8Array(await file.blob.arrayBuffer()));
       push('\r\n');
     };
-    if (this.keepOrder) {
-      for (const [name, value] of this.fields) {
-        if (value instanceof AppFile) await pushFile(name, value);
-        else pushText(name, value);
-      }
-    } else {
-      for (const [name, value] of this.fields) if (!(value instanceof AppFile)) pushText(name, value);
-      for (const [, value] of this.fields) if (value instanceof AppFile) await pushFile('uploadFile', value);
+    for (const [name, value] of this.fields) {
+      if (value instanceof AppFile) await pushFile(name, value);
+      else pushText(name, value);
     }
     push(`--${this.boundary}--\r\n`);
     return concat(chunks);
@@ -83,5 +66,5 @@ function randomHex(bytes: number): string {
 
 /** The body kind of an upload: the keys as the parts of a multipart form, in the declaration's order, the file parts included. */
 export const multipart: MultipartBody = {
-  parts: (fields) => new MultipartForm(fields, { keepOrder: true }),
+  parts: (fields) => new MultipartForm(fields),
 };

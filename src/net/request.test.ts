@@ -236,7 +236,7 @@ describe('the wire format as the back end receives it', () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a]);
     const file = new AppFile('/data/user/0/cache/pictures/honor 1.png', new Blob([bytes]));
     await postRequest('/probe/upload', {
-      data: new MultipartForm({ uploadFile: file, doctorUserId: 'd1', skipped: null, honorDesc: '妙手回春', count: 3 }),
+      data: new MultipartForm({ doctorUserId: 'd1', skipped: null, honorDesc: '妙手回春', count: 3, uploadFile: file }),
     });
     const [r] = received(probe('upload'));
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(r.contentType ?? '')?.[1];
@@ -256,10 +256,10 @@ describe('the wire format as the back end receives it', () => {
     expect([...form.keys()]).toEqual(['doctorUserId', 'honorDesc', 'count', 'uploadFile']);
   });
 
-  it('a multipart form that keeps its order: the file part under its own key, where the map has it', async () => {
+  it('a file part goes under its own key, where the map has it', async () => {
     const file = new AppFile('image_picker/1/honor.png', new Blob([new Uint8Array([1, 2, 3])]));
     await postRequest('/probe/upload', {
-      data: new MultipartForm({ equipmentId: 'e', uploadFile: file, honorDesc: '妙手回春' }, { keepOrder: true }),
+      data: new MultipartForm({ equipmentId: 'e', uploadFile: file, honorDesc: '妙手回春' }),
     });
     const [r] = received(probe('upload'));
     const form = await new Response(Buffer.from(r.bodyBase64, 'base64'), {
