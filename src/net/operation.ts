@@ -109,16 +109,12 @@ export interface TextDeclaration<A extends unknown[], T, C extends string> exten
   readonly text: (ids: Ids, ...args: A) => string;
 }
 
-/** A declaration as its request function and its answers carry it. */
+/** A declaration as its answers carry it. */
 export interface Operation<T = unknown, C extends string = string> extends DeclarationBase<T, C> {
   readonly body?: KeyedBody | 'jsonText';
 }
 
-export interface RequestFunction<A extends unknown[], T, C extends string> {
-  (...args: A): Promise<ApiResult<T, C>>;
-  /** The declaration it was made from. */
-  readonly operation: Operation<T, C>;
-}
+export type RequestFunction<A extends unknown[], T, C extends string> = (...args: A) => Promise<ApiResult<T, C>>;
 
 /** The request function of a declaration; its answer carries the declaration. */
 export function operation<A extends unknown[] = [], N extends string = never, T = void, C extends string = never>(
@@ -149,7 +145,7 @@ export function operation<A extends unknown[], T, C extends string>(
     const result = await sendBody(declaration, found, args);
     return { ...result, operation: declaration };
   }
-  return Object.assign(send, { operation: declaration as Operation<T, C> });
+  return send;
 }
 
 function sendBody<A extends unknown[]>(
