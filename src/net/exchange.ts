@@ -1,3 +1,4 @@
+import { debugLog } from '../log';
 import type { RequestOptions } from './request';
 
 // What one exchange with a server is made of, whichever client makes it (the
@@ -29,6 +30,21 @@ export class TransportError extends Error {
   ) {
     super(message);
   }
+}
+
+/** The answer's head came with a status of 500 or more. */
+export function serverRefused(status: number): TransportError {
+  return new TransportError(FailureTexts.serverError(status), `The response has the status code ${status}: `);
+}
+
+/** No piece of the answer came for `ms` once the request was out. */
+export function answerStalled(ms: number): TransportError {
+  return new TransportError(FailureTexts.timedOut, `The response sent no data for longer than ${ms} ms and was aborted: `, true);
+}
+
+/** The debug line of the body going out ("上传") or the answer coming in ("接收"); -1 for a total not known. */
+export function logProgress(kind: '上传' | '接收', loaded: number, total: number): void {
+  debugLog(`${kind}：当前进度是 `, String(loaded), ' 总进度是 ', String(total));
 }
 
 /** A request's body as it goes out, with its content type. */

@@ -2,7 +2,7 @@ import { debugLog } from '../log';
 import { getBaseUrl } from './baseUrl';
 import { type CookieJar, getCookieJar } from './cookies';
 import type { Operation } from './operation';
-import { type Answer, type Body, FailureTexts, requestHeaders, TransportError } from './exchange';
+import { type Answer, answerStalled, type Body, FailureTexts, logProgress, requestHeaders, serverRefused, TransportError } from './exchange';
 import { connectivityStatus, isOffline, transportKind } from './transport';
 import { exchangeByXhr } from './xhrExchange';
 
@@ -226,7 +226,7 @@ async function send(
       // fetch reports no upload progress: the body is handed over in one
       // piece, so the one line that can be written is the whole of it.
       const total = byteLength(body.bytes);
-      debugLog('上传：当前进度是 ', String(total), ' 总进度是 ', String(total));
+      logProgress('上传', total, total);
     }
     response = await fetch(url, {
       method: options.method,
@@ -253,7 +253,7 @@ async function send(
   jar?.storeFrom(url, response);
   if (response.status >= 500) {
     void response.body?.cancel().catch(() => {});
-    throw new TransportError(FailureTexts.serverError(response.status), `The response has the status code ${response.status}: `);
+    throw serverRefused(response.status);
   }
   return response;
 }
@@ -276,7 +276,7 @@ async function followRedirect(
 }
 
 /** Reads the body, with the receive time-out between chunks and, when asked, the progress lines. */
-async function receive(response: Response, options: Required<RequestOptions>, logProgress: boolean): Promise<Uint8Array> {
+async function receive(response: Response, options: Required<RequestOptions>, logsProgress: boolean): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
   const lengthHeader = response.headers.get('content-length');
   const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : -1;
@@ -289,11 +289,7 @@ async function receive(response: Response, options: Required<RequestOptions>, lo
       timer = setTimeout(
         () =>
           reject(
-            new TransportError(
-              FailureTexts.timedOut,
-              `The response sent no data for longer than ${options.receiveTimeoutMs} ms and was aborted: `,
-              true,
-            ),
+            answerStalled(options.receiveTimeoutMs),
           ),
         options.receiveTimeoutMs,
       );
@@ -311,7 +307,7 @@ async function receive(response: Response, options: Required<RequestOptions>, lo
     if (step.done) break;
     chunks.push(step.value);
     received += step.value.length;
-    if (logProgress) debugLog('接收：当前进度是 ', String(received), ' 总进度是 ', String(total));
+    if (logsProgress) logProgress('接收', received, total);
   }
   return concat(chunks);
 }

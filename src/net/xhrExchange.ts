@@ -1,5 +1,4 @@
-import { debugLog } from '../log';
-import { type Answer, type Body, FailureTexts, requestHeaders, TransportError } from './exchange';
+import { type Answer, answerStalled, type Body, FailureTexts, logProgress, requestHeaders, serverRefused, TransportError } from './exchange';
 import type { RequestOptions } from './request';
 
 /**
@@ -32,11 +31,7 @@ export function exchangeByXhr(url: string, options: Required<RequestOptions>, bo
     const timedOut = () =>
       fail(
         sent
-          ? new TransportError(
-              FailureTexts.timedOut,
-              `The response sent no data for longer than ${options.receiveTimeoutMs} ms and was aborted: `,
-              true,
-            )
+          ? answerStalled(options.receiveTimeoutMs)
           : new TransportError(
               FailureTexts.timedOut,
               `The upload made no progress for longer than ${options.sendTimeoutMs} ms and was aborted: `,
@@ -57,7 +52,7 @@ export function exchangeByXhr(url: string, options: Required<RequestOptions>, bo
       // Chromium repeats the last figure while nothing moves: only more bytes count as progress.
       let uploaded = 0;
       xhr.upload.onprogress = (event) => {
-        debugLog('上传：当前进度是 ', String(event.loaded), ' 总进度是 ', String(event.lengthComputable ? event.total : -1));
+        logProgress('上传', event.loaded, event.lengthComputable ? event.total : -1);
         if (event.lengthComputable && event.loaded >= event.total) bodySent();
         else if (!sent && event.loaded > uploaded) progressed();
         uploaded = Math.max(uploaded, event.loaded);
@@ -69,12 +64,12 @@ export function exchangeByXhr(url: string, options: Required<RequestOptions>, bo
       bodySent();
       progressed();
       if (xhr.status >= 500) {
-        fail(new TransportError(FailureTexts.serverError(xhr.status), `The response has the status code ${xhr.status}: `));
+        fail(serverRefused(xhr.status));
       }
     };
     xhr.onprogress = (event) => {
       if (settled) return;
-      debugLog('接收：当前进度是 ', String(event.loaded), ' 总进度是 ', String(event.lengthComputable ? event.total : -1));
+      logProgress('接收', event.loaded, event.lengthComputable ? event.total : -1);
       progressed();
     };
     // The browser says nothing of why; without a body, a connection never
