@@ -12,13 +12,6 @@ import { signInCount } from '../store/signIn';
 // every page reads it here. The pages that read it differently say so with
 // the options; none of them copies this handler.
 
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  /** Unknown until the operation's reader has read it. */
-  data: T;
-}
-
 export const CODE_OK = 100;
 /** This code and every one above it: the back end no longer accepts the sign-in. */
 export const CODE_SIGN_IN_EXPIRED = 300;

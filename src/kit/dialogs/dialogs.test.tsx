@@ -19,7 +19,6 @@ import {
   choosePhoto,
   askRetryOrLeave,
   confirmDiscardEdits,
-  isWholeNumberText,
   requestPermission,
   requestPermissions,
   showOpenSettingsDialog,
@@ -28,6 +27,7 @@ import {
   showTextInputDialog,
 } from './dialogs';
 import { AppColors } from '../AppColors';
+import { isWholeNumberText } from '../format';
 import { ToastOverlay } from '../toast';
 
 let root: EntryHandle;

@@ -3,8 +3,6 @@ import { keepDialogOpen, showAlertDialog } from './alertDialog';
 import { halfWidthDigits, isWholeNumberText } from '../format';
 import { showToast } from '../toast';
 
-export { isWholeNumberText };
-
 /**
  * A dialog with one text field. "确定" gives the text, unless a rule is given
  * and refuses it: then "输入格式不正确" shows and the dialog stays open.
