@@ -164,6 +164,20 @@ export function confirmDiscardEdits(page: EntryHandle | null): Promise<true | un
   });
 }
 
+/** Asks whether a save that got no answer (a quick reception's) goes out again: true for "再次提交". */
+export function confirmSendAgain(page: EntryHandle | null): Promise<true | undefined> {
+  return showAlertDialog<true>(page, {
+    name: 'confirmSendAgain',
+    look: 'material',
+    title: '提示',
+    content: '上次提交未收到服务器答复，可能已经保存成功，再次提交可能重复记录。是否再次提交？',
+    actions: [
+      { text: '取消', color: AppColors.appThemeGreen },
+      { text: '再次提交', color: AppColors.appThemeGreen, value: true },
+    ],
+  });
+}
+
 /**
  * Asks what to do after a page's save on leaving failed: "重试" gives
  * 'retry', "不保存离开" 'leave', the back key or a tap outside nothing (the

@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../kit/AppColors';
 import { buildAppBar } from '../../kit/AppBar';
-import { showAlertDialog } from '../../kit/dialogs/alertDialog';
+import { confirmSendAgain } from '../../kit/dialogs/alertDialog';
 import { handleEnvelope } from '../../kit/envelope';
 import { GreenButton } from '../../kit/GreenButton';
 import { apiRegisterGetRegisterDetails } from '../../kit/orderDetails';
 import { PayModeList, payModes } from '../../kit/PayModeList';
 import type { ArgumentPageProps } from '../../kit/routing';
 import { holdPageWhileSubmitting, oneAtATime, submit } from '../../kit/submit';
-import type { EntryHandle } from '../../nav/navigator';
 import { usePage } from '../../nav/NavigatorView';
 import { apiRegisterSaveConsumeInfo } from '../api';
 import { openReceptionComplete, type ReceptionCompleteArgument, type ReceptionMap } from '../routes';
@@ -26,20 +24,6 @@ const signInAgainOnExpiry = { expiredSignIn: 'messageThenSignIn' } as const;
 
 /** "registerState" of a registration that has been received. */
 const REGISTER_RECEIVED = 1;
-
-/** Asks whether a quick reception whose save got no answer goes out again: true for "再次提交". */
-function confirmSendAgain(page: EntryHandle): Promise<true | undefined> {
-  return showAlertDialog<true>(page, {
-    name: 'confirmSendAgain',
-    look: 'material',
-    title: '提示',
-    content: '上次提交未收到服务器答复，可能已经保存成功，再次提交可能重复记录。是否再次提交？',
-    actions: [
-      { text: '取消', color: AppColors.appThemeGreen },
-      { text: '再次提交', color: AppColors.appThemeGreen, value: true },
-    ],
-  });
-}
 
 /**
  * "/index/treat/payMode": the last step of an electronic reception. The
