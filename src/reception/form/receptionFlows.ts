@@ -25,7 +25,7 @@ export function claimRegistration(state: ReceptionFormState, page: EntryHandle):
  * The checks of the reception. At the first gap its message shows, the form
  * brings the place into view and a text field gets the keyboard.
  */
-export function validateReception(state: ReceptionFormState, scroller: FormScroller): boolean {
+function validateReception(state: ReceptionFormState, scroller: FormScroller): boolean {
   const failed = state.firstFailedCheck();
   if (!failed) return true;
   if (failed.anchor) scroller.scrollToField(failed.anchor, failed.offset);

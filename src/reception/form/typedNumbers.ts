@@ -7,7 +7,7 @@ import { halfWidthDigits } from '../../kit/format';
 // at most eight before its point (the decimals are cut to whole fen anyway).
 
 export const COUNT_DIGITS = 6;
-export const YUAN_DIGITS = 8;
+const YUAN_DIGITS = 8;
 
 const digitsBeforePoint = (text: string) => (text.split('.')[0].match(/\d/g) ?? []).length;
 
