@@ -3,7 +3,7 @@ import patientFixture from '../../fixtures/reception/patients.json' with { type:
 import receptionFixture from '../../fixtures/reception/receptions.json' with { type: 'json' };
 import fixture from '../../fixtures/reception/registrations.json' with { type: 'json' };
 import { absolute } from '../../lib/addresses';
-import { chinaDayOf, chinaDayStart } from '../../lib/days';
+import { chinaDayStart, dayShift } from '../../lib/days';
 import type { BackendState } from '../../state';
 
 // The clinics' registrations (挂号): the reception desk's, and the doctors'
@@ -124,13 +124,6 @@ export interface ReceptionState {
   caseImages: Map<string, CaseImage>;
   /** The registrations whose patient was asked to review the visit. */
   reviewInvitations: Set<string>;
-}
-
-/** How far the fixture's days move: from its "referenceDay" to the China day of `now`. */
-function dayShift(referenceDay: string, now: number, fixture: string): number {
-  const reference = chinaDayOf(referenceDay);
-  if (reference === null) throw new Error(`${fixture}: "referenceDay" is no day`);
-  return chinaDayStart(now) - reference;
 }
 
 function movedBy(rows: readonly RegistrationRow[], shift: number): RegistrationRow[] {
