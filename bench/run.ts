@@ -15,7 +15,6 @@
 // BENCH_BEFORE_DIST names an earlier build of the app (a copy of
 // .cache/bench/app from a run before a change), measured in the same rounds,
 // so that a change is judged against what it replaces under the same load.
-import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +24,7 @@ import react from '@vitejs/plugin-react';
 import { hospital } from '../dev-backend/routes/clinic/slice';
 import { startBackend, type RunningBackend } from '../dev-backend/server';
 import { TestBackend } from '../dev-backend/testing';
+import { randomLoopbackHost } from '../e2e/loopback';
 import { addThirtyHerbTemplate, benchFormTyping } from './form';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -78,7 +78,7 @@ async function buildBoth(): Promise<void> {
 
 async function serveOnLoopback(staticDir: string): Promise<RunningBackend> {
   for (let attempt = 0; attempt < 20; attempt++) {
-    const host = `127.${randomInt(1, 250)}.${randomInt(1, 250)}.${randomInt(2, 250)}`;
+    const host = randomLoopbackHost();
     try {
       return await startBackend({ host, port: PORT, staticDir });
     } catch (error) {

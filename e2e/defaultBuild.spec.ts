@@ -1,10 +1,10 @@
 import { execSync } from 'node:child_process';
-import { randomInt } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
 import { route } from './helpers';
+import { CHROMIUM_PATH, randomLoopbackHost } from './loopback';
 
 // The build `npm start` makes, with nothing but the defaults of .env, served
 // by the local back end on a port of its own (any but 8082): the back end,
@@ -20,7 +20,7 @@ const test = base.extend<object, { served: RunningBackend }>({
       const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
       execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...env, APP_OUT_DIR: dist } });
       // A loopback address of its own and a free port, as `npm run backend -- --port N --static DIR` would serve it.
-      const host = `127.${randomInt(1, 250)}.${randomInt(1, 250)}.${randomInt(2, 250)}`;
+      const host = randomLoopbackHost();
       const served = await startBackend({ host, port: 0, staticDir: dist });
       await use(served);
       await served.close();
@@ -29,7 +29,7 @@ const test = base.extend<object, { served: RunningBackend }>({
     { scope: 'worker', timeout: 120_000 },
   ],
   launchOptions: async ({ launchOptions }, use) => {
-    await use({ ...launchOptions, executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+    await use({ ...launchOptions, executablePath: CHROMIUM_PATH });
   },
 });
 

@@ -1,9 +1,9 @@
-import { randomInt } from 'node:crypto';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
 import { TEST_ORIGIN, TestBackend } from '../dev-backend/testing';
 import type { ClinicTestHooks } from '../src/testHooks';
+import { CHROMIUM_PATH, randomLoopbackHost } from './loopback';
 
 // Each worker runs its own local back end in test mode on port 8082 of a
 // loopback address of its own, and its Chromium resolves the app's host names
@@ -17,7 +17,7 @@ export const MAP_ORIGIN = 'http://mapvendor.test:8082';
 
 async function listenOnFreeLoopback(): Promise<RunningBackend> {
   for (let attempt = 0; attempt < 20; attempt++) {
-    const host = `127.${randomInt(1, 250)}.${randomInt(1, 250)}.${randomInt(2, 250)}`;
+    const host = randomLoopbackHost();
     try {
       return await startBackend({ host, port: 8082, staticDir: process.env.E2E_DIST ?? join(process.cwd(), '.cache', 'e2e-dist'), testMode: true });
     } catch (error) {
@@ -55,7 +55,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const host = new URL(running.url).hostname;
       await use({
         ...launchOptions,
-        executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+        executablePath: CHROMIUM_PATH,
         args: [
           ...(launchOptions.args ?? []),
           `--host-resolver-rules=MAP clinic.test ${host}, MAP mapvendor.test ${host}`,

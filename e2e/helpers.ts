@@ -115,6 +115,10 @@ export const LIST_END_CHECK_MS = 100;
 export const REGISTRATION_LIST_DELAY_MS = 30;
 /** A paged list's wait before it asks for a page: every list but the registration lists. */
 export const PAGED_LIST_DELAY_MS = 10;
+/** The time in which a registration list would ask for a page it sees the end of: its end check, then its wait. */
+export const REGISTRATION_NEXT_PAGE_MS = LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS;
+/** A finger's pace in a pull or a swipe: a move a frame, as a finger's are reported. */
+export const FINGER_MOVE_MS = 16;
 
 /**
  * Waits until the page has drawn two more frames, so that what the last step

@@ -1,6 +1,19 @@
 import { expect, test } from './fixtures';
 import { noLoadingDialog, openSignedIn, pageDrawn, toast as toastOf } from './helpers';
 
+/**
+ * Resolves once the page of `route` is in the DOM. It runs inside the page,
+ * in the functions given to `app.hooks`: every page load of these tests gets
+ * it as a global of the same name.
+ */
+async function routeInDom(route: string): Promise<void> {
+  while (!document.querySelector(`[data-route="${route}"]`)) await new Promise((r) => requestAnimationFrame(r));
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(`globalThis.routeInDom = ${routeInDom}`);
+});
+
 test.describe('navigation stack', () => {
   test.beforeEach(async ({ app }) => {
     await openSignedIn(app);
@@ -10,7 +23,7 @@ test.describe('navigation stack', () => {
   test('a pushed page gives its opener the value it is closed with, for every way of closing', async ({ app, page }) => {
     const withValue = await app.hooks(async (h) => {
       const result = h.pushNamed('/test/second');
-      while (!document.querySelector('[data-route="/test/second"]')) await new Promise((r) => requestAnimationFrame(r));
+      await routeInDom('/test/second');
       h.topEntry().pop({ saved: true });
       return result;
     });
@@ -18,7 +31,7 @@ test.describe('navigation stack', () => {
 
     const withoutValue = await app.hooks(async (h) => {
       const result = h.pushNamed('/test/first');
-      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
+      await routeInDom('/test/first');
       h.topEntry().pop();
       return (await result) === undefined;
     });
@@ -44,7 +57,7 @@ test.describe('navigation stack', () => {
     const same = await app.hooks(async (h) => {
       const days = ['2026-12-31'];
       void h.pushNamed('/test/first', days);
-      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
+      await routeInDom('/test/first');
       const arg = h.topEntry().argument as string[];
       arg.push('2027-01-01');
       return arg === days && days.length === 2;
@@ -93,7 +106,7 @@ test.describe('navigation stack', () => {
   test('a page can keep itself open on the back key', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/test/first');
-      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
+      await routeInDom('/test/first');
       h.topEntry().setBackHandler(() => false);
     });
     await page.keyboard.press('Escape');
@@ -262,7 +275,7 @@ test.describe('loading dialog', () => {
   test('a hide that comes before the dialog is drawn leaves no dialog', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/test/first');
-      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
+      await routeInDom('/test/first');
       const p = h.topEntry();
       h.showLoadingDialog(p);
       h.hideLoadingDialog(p);
@@ -278,7 +291,7 @@ test.describe('loading dialog', () => {
     test(`a request that fails at once (${what}) leaves no dialog over its page`, async ({ app, page }) => {
       await app.hooks(async (h, kind) => {
         void h.pushNamed('/test/first');
-        while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
+        await routeInDom('/test/first');
         await h.handleEnvelope(
           h.topEntry(),
           () => (kind === 'network' ? Promise.resolve({ data: '网络错误', success: false }) : Promise.reject(new Error('user is null'))),
@@ -295,7 +308,7 @@ test.describe('loading dialog', () => {
   test('one dialog per page, the back key closes it and a late hide does nothing', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/test/first');
-      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
+      await routeInDom('/test/first');
       const p = h.topEntry();
       h.vars.page = p;
       h.showLoadingDialog(p);
@@ -320,7 +333,7 @@ test.describe('loading dialog', () => {
   test('taps on the covered page do not reach it', async ({ app, page }) => {
     await app.hooks(async (h) => {
       void h.pushNamed('/test/first');
-      while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
+      await routeInDom('/test/first');
       h.showLoadingDialog(h.topEntry());
     });
     await page.getByRole('button', { name: '返回' }).click({ force: true }).catch(() => {});
@@ -333,7 +346,7 @@ test('a toast from a pushed page shows at the bottom with the overlay look', asy
   await app.open();
   await app.hooks(async (h) => {
     void h.pushNamed('/test/first');
-    while (!document.querySelector('[data-route="/test/first"]')) await new Promise((r) => requestAnimationFrame(r));
+    await routeInDom('/test/first');
     h.showToast('保存成功');
   });
   const toast = toastOf(page);

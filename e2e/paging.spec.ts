@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { TestBackend } from '../dev-backend/testing';
 import { type AppDriver, expect, test } from './fixtures';
-import { LIST_END_CHECK_MS, noLoadingDialog, openSignedIn, REGISTRATION_LIST_DELAY_MS, requestLogQuiet, toast } from './helpers';
+import { FINGER_MOVE_MS, noLoadingDialog, openSignedIn, REGISTRATION_NEXT_PAGE_MS, requestLogQuiet, toast } from './helpers';
 
 // The paged list in the browser against the back end: scrolling to the very
 // end loads the next page, pulling down at the top refreshes. The signed-in
 // clinic has 31 registrations, two pages of 30.
 
+// The harness is a registration list, so it pages at their pace.
 const PATH = '/medical-doctor/register/getRegisters';
-/** A pulling finger's pace: a move a frame, as a finger's are reported. */
-const FINGER_MOVE_MS = 16;
-/** The time in which the list would ask for a page it sees the end of: its end check, then its wait (the harness is a registration list). */
-const NEXT_PAGE_MS = LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS;
 
 async function openList(app: AppDriver): Promise<void> {
   await openSignedIn(app);
@@ -64,7 +61,7 @@ test.describe('paged list', () => {
     );
     // Nearly at the end asks for nothing: only the very end counts.
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 30 }));
-    await requestLogQuiet(server, NEXT_PAGE_MS, PATH);
+    await requestLogQuiet(server, REGISTRATION_NEXT_PAGE_MS, PATH);
     expect(pagesAsked(server)).toEqual(['1']);
 
     await scrollToEnd(page);
@@ -76,7 +73,7 @@ test.describe('paged list', () => {
 
     await scrollBy(page, -200);
     await scrollToEnd(page);
-    await requestLogQuiet(server, NEXT_PAGE_MS, PATH);
+    await requestLogQuiet(server, REGISTRATION_NEXT_PAGE_MS, PATH);
     expect(pagesAsked(server)).toEqual(['1', '2']);
   });
 
@@ -101,7 +98,7 @@ test.describe('paged list', () => {
     await expect(toast(page)).toBeVisible();
     await noLoadingDialog(page);
     // The end stays in view, but the failed page is not asked for again by itself.
-    await requestLogQuiet(server, NEXT_PAGE_MS, PATH);
+    await requestLogQuiet(server, REGISTRATION_NEXT_PAGE_MS, PATH);
     expect(pagesAsked(server)).toEqual(['1', '2']);
     await expect(rows(page)).toHaveCount(30);
     await expect(page.getByTestId('paging-harness')).toHaveAttribute('data-page-number', '2');

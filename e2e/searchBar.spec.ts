@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { LIST_END_CHECK_MS, noLoadingDialog, openRoute, openSignedIn, REGISTRATION_LIST_DELAY_MS, requestLogQuiet, route } from './helpers';
+import { noLoadingDialog, openRoute, openSignedIn, REGISTRATION_NEXT_PAGE_MS, requestLogQuiet, route } from './helpers';
 import { loaded, openFrame, rowsOf, sent, tabPage } from './reception/helpers';
 
 // The search bar of the two searchable lists: the keyboard's action key is a
@@ -38,7 +38,7 @@ test.describe('search bar', () => {
     await field.press('Enter');
     await expect(rowsOf(tab)).toHaveCount(3);
     await noLoadingDialog(page);
-    await requestLogQuiet(server, LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS, LIST);
+    await requestLogQuiet(server, REGISTRATION_NEXT_PAGE_MS, LIST);
     // One reload from page 1 (the three rows left leave the list's end in view, which asks for page 2).
     expect(sent(server, LIST, 'pn').filter((pn) => pn === '1')).toEqual(['1', '1']);
     await expect(field).toHaveValue('魏');

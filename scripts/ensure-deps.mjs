@@ -48,7 +48,7 @@ export function installedTreeMatches(projectRoot) {
  * (the builds for other systems, which npm leaves out), and nothing else is
  * installed.
  */
-export function lockMatchesInstalled(lock, installed) {
+function lockMatchesInstalled(lock, installed) {
   const wanted = lock?.packages;
   const present = installed?.packages;
   if (typeof wanted !== 'object' || wanted === null || typeof present !== 'object' || present === null) return false;

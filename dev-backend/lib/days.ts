@@ -23,3 +23,13 @@ export function chinaDayOf(text: string): number | null {
 export function chinaDayText(ms: number): string {
   return new Date(chinaDayStart(ms) + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 }
+
+/**
+ * How far a fixture's days move on seeding: from its "referenceDay" to the
+ * China day of `now`, in whole days. `fixture` names it in the error.
+ */
+export function dayShift(referenceDay: string, now: number, fixture: string): number {
+  const reference = chinaDayOf(referenceDay);
+  if (reference === null) throw new Error(`${fixture}: "referenceDay" is no day`);
+  return chinaDayStart(now) - reference;
+}

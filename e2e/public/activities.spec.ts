@@ -72,8 +72,8 @@ test('publishing: the checks in order, blanks accepted, then "发布成功" and 
   await expect(toast(page)).toHaveText('发布成功');
   await expect(topEntry(page)).toHaveAttribute('data-route', '/index/activity/manage');
   await expect(cards(page)).toHaveCount(30);
-  // Among the newest, not always the first: the fixtures' newest is at 09:00 of the day, and a test before 09:00 publishes earlier.
   await expect(cards(page).filter({ hasText: '二十一个字的活动主题一二三四五六七八九十' })).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('二十一个字的活动主题一二三四五六七八九十');
 
   const [sent] = server.requests(paths.save);
   expect(sent.method).toBe('POST');

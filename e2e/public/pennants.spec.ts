@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { pennantsOf } from '../../dev-backend/routes/public/slice';
 import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
-import { noLoadingDialog, openSignedIn, requestLogQuiet } from '../helpers';
+import { FINGER_MOVE_MS, noLoadingDialog, openSignedIn, requestLogQuiet } from '../helpers';
 
 // The pennants tab of the comment page: the carousel against the back end,
 // swiped by touch, and the banner's lettering in its own fonts.
@@ -10,8 +10,6 @@ import { noLoadingDialog, openSignedIn, requestLogQuiet } from '../helpers';
 const PATH = '/medical-doctor/banner/getBanners';
 /** The tab waits this long after the second-to-last pennant came into the middle before it asks for the next page. */
 const NEXT_PAGE_DELAY_MS = 10;
-/** A swiping finger's pace: a move a frame, as a finger's are reported. */
-const FINGER_MOVE_MS = 16;
 
 async function openPennants(page: Page): Promise<void> {
   await page.getByTestId('home-tile-评论回复').click();

@@ -3,10 +3,9 @@ import type { TestBackend } from '../../dev-backend/testing';
 import { expect, test } from '../fixtures';
 import {
   chinaToday,
-  LIST_END_CHECK_MS,
   noLoadingDialog,
   openSignedIn,
-  REGISTRATION_LIST_DELAY_MS,
+  REGISTRATION_NEXT_PAGE_MS,
   requestLogQuiet,
   route,
   toast,
@@ -160,7 +159,7 @@ test.describe('reception frame', () => {
     await first.getByRole('button', { name: '搜索' }).click();
     await expect(rowsOf(first)).toHaveCount(3);
     await noLoadingDialog(page);
-    await requestLogQuiet(server, LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS, LIST);
+    await requestLogQuiet(server, REGISTRATION_NEXT_PAGE_MS, LIST);
     const asked = server.requests(LIST).length;
 
     await frame(page).getByRole('tab', { name: '手机接诊' }).click();
@@ -170,7 +169,7 @@ test.describe('reception frame', () => {
     await expect(first.getByPlaceholder('输入患者手机号或姓名搜索')).toHaveValue('魏');
     await frame(page).getByRole('tab', { name: '手机接诊' }).click();
     await expect(rowsOf(tabPage(page, 1))).toHaveCount(7);
-    await requestLogQuiet(server, LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS);
+    await requestLogQuiet(server, REGISTRATION_NEXT_PAGE_MS);
     expect(server.requests(LIST)).toHaveLength(asked);
     expect(sent(server, SAME_DAY, 'pn')).toEqual(['1']);
   });
@@ -277,7 +276,7 @@ test.describe('reception frame', () => {
       await expect(details.getByText('严晓东').first()).toBeVisible();
       await app.hooks((h) => h.handleBack());
       await expect(details).toHaveCount(0);
-      await requestLogQuiet(server, LIST_END_CHECK_MS + REGISTRATION_LIST_DELAY_MS, LIST);
+      await requestLogQuiet(server, REGISTRATION_NEXT_PAGE_MS, LIST);
       expect(firstPages(server)).toBe(1);
     });
 

@@ -58,7 +58,7 @@ interface Place {
 const PLACES: Place[] = fixture.places;
 
 /** How far from the centre of a known place the stand-in still makes up an address in that place's district. */
-export const MADE_UP_RANGE_M = 50_000;
+const MADE_UP_RANGE_M = 50_000;
 
 /** The known place with the nearest centre, and how far that centre is. */
 function nearestPlace(lat: number, lng: number): { place: Place; metres: number } {

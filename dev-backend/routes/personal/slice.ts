@@ -1,5 +1,5 @@
 import restFixture from '../../fixtures/personal/restDays.json' with { type: 'json' };
-import { chinaDayOf, chinaDayStart, chinaDayText } from '../../lib/days';
+import { chinaDayOf, chinaDayText, dayShift } from '../../lib/days';
 import type { BackendState } from '../../state';
 import { earlierOrdersOf, type RegistrationRow, registrationsOf } from '../reception/slice';
 
@@ -14,9 +14,7 @@ export interface PersonalState {
 }
 
 export function seedPersonal(now: number): PersonalState {
-  const reference = chinaDayOf(restFixture.referenceDay);
-  if (reference === null) throw new Error('restDays.json: "referenceDay" is no day');
-  const shift = chinaDayStart(now) - reference;
+  const shift = dayShift(restFixture.referenceDay, now, 'restDays.json');
   const days: Record<string, string[]> = restFixture.restDays;
   const moved = (day: string) => {
     const start = chinaDayOf(day);

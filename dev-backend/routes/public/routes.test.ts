@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { chinaDayStart } from '../../lib/days';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Envelope } from '../../lib/envelope';
 import { type DoctorSession, TestBackend } from '../../testing';
 
@@ -149,16 +148,6 @@ describe('the honour wall', () => {
 });
 
 describe('activities', () => {
-  // The seeded activities of today are posted in the morning: one saved
-  // before 9 o'clock would come after them.
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(chinaDayStart(Date.now()) + 23 * 3_600_000);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   const list = (pn: number) =>
     backend.ask<Envelope<Page<{ title: string; time: number }>>>('POST', '/medical-doctor/activityInfo/getActivityInfos', {
       query: `${OWN}&pn=${pn}&pageNum=30`,

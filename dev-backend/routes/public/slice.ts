@@ -2,7 +2,7 @@ import activityFixture from '../../fixtures/public/activities.json' with { type:
 import commentFixture from '../../fixtures/public/comments.json' with { type: 'json' };
 import honourFixture from '../../fixtures/public/honours.json' with { type: 'json' };
 import pennantFixture from '../../fixtures/public/pennants.json' with { type: 'json' };
-import { chinaDayOf, chinaDayStart } from '../../lib/days';
+import { dayShift } from '../../lib/days';
 import type { BackendState } from '../../state';
 
 // The clinic's public face: the patients' comments with the clinic's
@@ -68,18 +68,12 @@ export interface PublicState {
   honourPictures: Map<string, { bytes: Uint8Array; contentType: string }>;
 }
 
-function dayShift(referenceDay: string, now: number): number {
-  const reference = chinaDayOf(referenceDay);
-  if (reference === null) throw new Error(`public fixtures: "${referenceDay}" is no day`);
-  return chinaDayStart(now) - reference;
-}
-
 export function seedPublic(now: number): PublicState {
   const comments: CommentRow[] = commentFixture.comments;
   const pennants: PennantRow[] = pennantFixture.pennants;
   const honours: HonourRow[] = honourFixture.honours;
   const activities: ActivityRow[] = activityFixture.activities;
-  const shift = dayShift(commentFixture.referenceDay, now);
+  const shift = dayShift(commentFixture.referenceDay, now, 'public fixtures');
   return {
     comments: comments.map((row) => ({
       ...structuredClone(row),

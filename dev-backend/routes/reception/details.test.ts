@@ -7,8 +7,9 @@ import desk from '../../fixtures/reception/registrations.json' with { type: 'jso
 // The details of every registration of the fixtures, the desk's and the
 // doctors' earlier orders alike, asked by a doctor of its clinic, by a doctor
 // of the other clinic, and naming another doctor: the answer's bytes are kept
-// as a digest each, so that moving the operation or its data changes none of
-// them. The seeded days follow the clock, so the clock is pinned.
+// as a digest each, so any change to the bytes of a details answer shows; the
+// snapshot is updated only on purpose. The seeded days follow the clock, so
+// the clock is pinned.
 
 const DETAILS = '/medical-doctor/register/getRegisterDetails';
 

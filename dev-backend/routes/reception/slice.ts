@@ -3,7 +3,7 @@ import patientFixture from '../../fixtures/reception/patients.json' with { type:
 import receptionFixture from '../../fixtures/reception/receptions.json' with { type: 'json' };
 import fixture from '../../fixtures/reception/registrations.json' with { type: 'json' };
 import { absolute } from '../../lib/addresses';
-import { chinaDayOf, chinaDayStart } from '../../lib/days';
+import { chinaDayStart, dayShift } from '../../lib/days';
 import type { BackendState } from '../../state';
 
 // The clinics' registrations (挂号): the reception desk's, and the doctors'
@@ -117,22 +117,13 @@ export interface ReceptionState {
   registrations: RegistrationRow[];
   /** The doctors' earlier orders, kept apart from the desk's lists. */
   earlier: RegistrationRow[];
-  /** What the earlier orders' receptions left, by registration id. */
-  earlierReceptions: Map<string, ReceptionRow>;
   patients: PatientRow[];
-  /** By registration id, for the received ones. */
+  /** What the receptions left, the desk's and the earlier orders', by registration id, for the received ones. */
   receptions: Map<string, ReceptionRow>;
   /** The uploaded paper case records, by registration id. */
   caseImages: Map<string, CaseImage>;
   /** The registrations whose patient was asked to review the visit. */
   reviewInvitations: Set<string>;
-}
-
-/** How far the fixture's days move: from its "referenceDay" to the China day of `now`. */
-function dayShift(referenceDay: string, now: number, fixture: string): number {
-  const reference = chinaDayOf(referenceDay);
-  if (reference === null) throw new Error(`${fixture}: "referenceDay" is no day`);
-  return chinaDayStart(now) - reference;
 }
 
 function movedBy(rows: readonly RegistrationRow[], shift: number): RegistrationRow[] {
@@ -145,12 +136,12 @@ export function seedReception(now: number): ReceptionState {
   const patients: PatientRow[] = patientFixture.patients;
   const receptions: Record<string, ReceptionRow> = receptionFixture.receptions;
   const earlierReceptions: Record<string, ReceptionRow> = earlierFixture.receptions;
+  // The two fixtures never share a registration id, so one map holds both.
   return {
     registrations: movedBy(rows, dayShift(fixture.referenceDay, now, 'registrations.json')),
     earlier: movedBy(earlier, dayShift(earlierFixture.referenceDay, now, 'orderHistory.json')),
-    earlierReceptions: new Map(Object.entries(structuredClone(earlierReceptions))),
     patients: structuredClone(patients),
-    receptions: new Map(Object.entries(structuredClone(receptions))),
+    receptions: new Map(Object.entries(structuredClone({ ...receptions, ...earlierReceptions }))),
     caseImages: new Map(),
     reviewInvitations: new Set(),
   };
@@ -218,10 +209,8 @@ export function ageAt(idNumber: string | null, at: number): number | null {
  */
 export function registrationDetailsOf(state: BackendState, hospitalId: string, id: string, origin: string): RegistrationDetails | undefined {
   const mine = (r: RegistrationRow) => r.id === id && r.hospitalId === hospitalId;
-  const desk = state.reception.registrations.find(mine);
-  if (desk) return registrationDetails(desk, state.reception.receptions.get(id), origin);
-  const earlier = state.reception.earlier.find(mine);
-  return earlier && registrationDetails(earlier, state.reception.earlierReceptions.get(id), origin);
+  const row = state.reception.registrations.find(mine) ?? state.reception.earlier.find(mine);
+  return row && registrationDetails(row, state.reception.receptions.get(id), origin);
 }
 
 function registrationDetails(row: RegistrationRow, done: ReceptionRow | undefined, origin: string): RegistrationDetails {
